@@ -1,24 +1,22 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ensureClock, gameTime, setClock } from './clock';
 import { type GameDatabase, migrate, openDatabase } from './db/connect';
+import { createTestStore, type TestStore } from './test/database';
 
 describe('the game clock', () => {
-  let dataDir: string;
+  let testStore: TestStore;
   let store: GameDatabase;
 
   before(async () => {
-    dataDir = await mkdtemp(join(tmpdir(), 'game-clock-'));
-    store = openDatabase({ dataDir });
+    testStore = await createTestStore('game-clock-');
+    store = openDatabase(testStore);
     await migrate(store);
   });
   after(async () => {
     await store.db.destroy();
-    await rm(dataDir, { recursive: true, force: true });
+    await testStore.close();
   });
 
   it('starts at the setting and runs at real speed', async () => {

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { API_PATH, type GameRecord } from '@brondel/game-types';
 
+import { createTestStore, type TestStore } from './test/database';
 import { programRows } from './test/documents';
 import { API_KEY } from './test/game';
 import { CLIENT_ID, type IdentityFixture, startIdentity } from './test/identity';
@@ -31,27 +29,27 @@ async function startProcess(env: NodeJS.ProcessEnv): Promise<{ child: ChildProce
 
 describe('a game server killed during a burst of posts', () => {
   let identity: IdentityFixture;
-  let dataDir: string;
+  let testStore: TestStore;
   let running: ChildProcess | undefined;
   let env: NodeJS.ProcessEnv;
 
   before(async () => {
     identity = await startIdentity();
-    dataDir = await mkdtemp(join(tmpdir(), 'game-server-kill-'));
+    testStore = await createTestStore('game-server-kill-');
     env = {
       GAME_PORT: '0',
       IDENTITY_ISSUER: identity.issuer,
       IDENTITY_CLIENT_ID: CLIENT_ID,
       GAME_API_KEY: API_KEY,
-      DATA_DIR: dataDir,
-      DATABASE_URL: '',
+      DATA_DIR: testStore.dataDir,
+      DATABASE_URL: testStore.databaseUrl ?? '',
       DEMO_PLAYERS: '0',
     };
   });
   after(async () => {
     running?.kill('SIGKILL');
     await identity.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await testStore.close();
   });
 
   it('loses no post that it answered with success', async () => {

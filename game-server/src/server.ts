@@ -22,8 +22,6 @@ export interface GameServer {
 export interface GameServerOptions {
   /** The program to seed a new store with, in place of the seed file. */
   program?: SeedEvent[];
-  /** How long the server trusts its view of the store's change markers and clock. */
-  refreshMs?: number;
   logger?: boolean;
 }
 
@@ -86,7 +84,7 @@ export function createGameServer(
         db: database.db,
         settings,
         verifier: new TokenVerifier(settings.issuer, settings.clientId),
-        cache: new SharedCache(database.db, options.refreshMs ?? 1000),
+        cache: new SharedCache(database.db),
         fallbackClock: {
           game: settings.gameClock,
           real: new Date().toISOString(),

@@ -1,5 +1,6 @@
 import { type ActionBodies } from '@brondel/game-types';
 
+import { countGroupChange, countPlayerChange } from '../store/revisions';
 import { newGroupCode, normaliseGroupCode } from '../store/codes';
 import { ActionError, type ActionContext } from './context';
 
@@ -30,11 +31,14 @@ export async function setGroupName(
           .executeTakeFirst();
   if (!group) throw new ActionError(404, 'unknown group');
   if (group.player_id === null) throw new ActionError(403, 'not a member of this group');
-  await context.db
-    .updateTable('player_group')
-    .set({ name: body.groupName })
-    .where('id', '=', group.id)
-    .execute();
+  await context.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('player_group')
+      .set({ name: body.groupName })
+      .where('id', '=', group.id)
+      .execute();
+    await countGroupChange(trx, group.id);
+  });
 }
 
 /** Joining twice changes nothing and is not an error. */
@@ -48,11 +52,14 @@ export async function addUserToGroup(
     .where('code', '=', normaliseGroupCode(body.groupCode))
     .executeTakeFirst();
   if (!group) throw new ActionError(404, 'unknown group code');
-  await context.db
-    .insertInto('group_member')
-    .values({ group_id: group.id, player_id: context.player.id })
-    .onConflict((conflict) => conflict.columns(['group_id', 'player_id']).doNothing())
-    .execute();
+  await context.db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('group_member')
+      .values({ group_id: group.id, player_id: context.player.id })
+      .onConflict((conflict) => conflict.columns(['group_id', 'player_id']).doNothing())
+      .execute();
+    await countGroupChange(trx, group.id);
+  });
 }
 
 const GROUP_NAME_PREFIX = 'Groupe de ';
@@ -72,5 +79,6 @@ export async function createGroup(context: ActionContext): Promise<void> {
       .insertInto('group_member')
       .values({ group_id: group.id, player_id: context.player.id })
       .execute();
+    await countPlayerChange(trx, context.player.id);
   });
 }

@@ -1,6 +1,7 @@
 import { type ActionBodies, countryName } from '@brondel/game-types';
 
 import { bumpVersion, PLAYERS_VERSION } from '../db/meta';
+import { countPlayerChange } from '../store/revisions';
 import { ActionError, type ActionContext, requireSelf } from './context';
 
 // Names and flags show in everyone's standings: each change marks the players as changed.
@@ -56,6 +57,8 @@ export async function setUserStar(
           .execute();
   if (players.length !== codes.length) throw new ActionError(404, 'unknown player');
   await context.db.transaction().execute(async (trx) => {
+    // First, so that the player's row lock takes their changes one after the other.
+    await countPlayerChange(trx, context.player.id);
     await trx.deleteFrom('favourite').where('player_id', '=', context.player.id).execute();
     if (players.length === 0) return;
     await trx

@@ -8,6 +8,7 @@ import pg from 'pg';
 import { type GameSettings } from '../settings';
 import { type DialectName, migrationProvider } from './migrations';
 import { type Database } from './schema';
+import { keepingStatements } from './statements';
 
 export interface GameDatabase {
   db: Kysely<Database>;
@@ -22,6 +23,11 @@ export function openDatabase(
 ): GameDatabase {
   if (settings.databaseUrl) {
     const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
+    // A connection ended while idle (PostgreSQL restarted, an administrator, the network) is
+    // dropped from the pool and replaced at the next query; unheard, it would end the process.
+    pool.on('error', (error) => {
+      console.warn(`game store: an idle PostgreSQL connection ended: ${error.message}`);
+    });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
@@ -34,7 +40,9 @@ export function openDatabase(
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: keepingStatements(sqlite) }),
+    }),
     dialect: 'sqlite',
   };
 }

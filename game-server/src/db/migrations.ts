@@ -135,8 +135,37 @@ const lastPick: Migration = {
   },
 };
 
+// Each player's counters of what their document shows: a server process that keeps a built
+// document knows from them, in the store, whether another process has changed it since.
+const revisions: Migration = {
+  async up(db: Kysely<unknown>) {
+    for (const column of ['revision', 'picks_revision']) {
+      await db.schema
+        .alterTable('player')
+        .addColumn(column, 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+    }
+    // Each pick remembers the player's picks revision that stored it, so a process holding
+    // the picks of an older revision reads only those changed since.
+    await db.schema
+      .alterTable('prediction')
+      .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    // Both readings of a player's picks, all or the latest, from the index alone.
+    await db.schema
+      .createIndex('prediction_player')
+      .on('prediction')
+      .columns(['player_id', 'revision', 'event_code', 'option'])
+      .execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
-    getMigrations: async () => ({ '0001_initial': initial(dialect), '0002_last_pick': lastPick }),
+    getMigrations: async () => ({
+      '0001_initial': initial(dialect),
+      '0002_last_pick': lastPick,
+      '0003_revisions': revisions,
+    }),
   };
 }

@@ -38,11 +38,17 @@ export interface PlayerTable {
   pseudo: string;
   flag: string;
   created_at: string;
+  /** Counts the changes to what the player's document shows beyond the picks. */
+  revision: Generated<number>;
+  /** Counts the changes to the player's picks. */
+  picks_revision: Generated<number>;
 }
 
 export interface PredictionTable {
   player_id: number;
   event_code: string;
+  /** The player's picks revision that stored this pick. */
+  revision: Generated<number>;
   option: number;
   updated_at: string;
 }

@@ -19,13 +19,12 @@ import {
   shownIndexes,
 } from './standings';
 
-/** What a document is built from: the shared part, and the player's own bounded data. */
+/** What a document's standings are built from: the shared part, the player's bounded data. */
 export interface PlayerData {
   now: number;
   country: string;
   shared: Shared;
   player: PlayerRow;
-  picks: Map<string, Outcome>;
   favourites: FavouritePlayer[];
   groups: GroupData[];
 }
@@ -69,16 +68,22 @@ export function documentNeeds(data: PlayerData): DocumentNeeds {
   };
 }
 
-export function buildDocument(data: PlayerData, needs: DocumentNeeds, extra: Extra): GameRecord {
-  const { shared, picks, now, player } = data;
+/** What the standings and the profile show: the document's members that no pick changes. */
+export interface StandingParts {
+  head: Pick<GameRecord, 'NBPOINTS' | 'PTS_EVOL' | 'RANK' | 'RANK_EVOL'>;
+  tail: Pick<
+    GameRecord,
+    'GENERAL_STANDINGS' | 'GENERAL_EVOLUTION' | 'PROFIL_INFO' | 'COUNTRY_STANDINGS'
+  >;
+}
+
+/** They read the clock only through its Paris day. */
+export function standingParts(data: PlayerData, needs: DocumentNeeds, extra: Extra): StandingParts {
+  const { shared, now, player } = data;
   const { standings } = shared;
   const { own } = needs;
   const events = shared.program.events;
-  const today = todayEvents(events, now);
-  const lastDay = lastDayEvents(events, now);
-  const wonLastDay = pointsWon(lastDay, picks);
   const favourites = new Set(data.favourites.map((favourite) => favourite.id));
-  const grids = programGrids(events, gridContext(now, data.country, picks, shared.cells));
 
   const seriesIds = [
     ...new Set([
@@ -115,23 +120,42 @@ export function buildDocument(data: PlayerData, needs: DocumentNeeds, extra: Ext
   }));
 
   return {
-    NBPOINTS: own.entry.points,
-    PTS_EVOL: pointsChange(gained, changeDays(shared.days).last, parisDay(now)),
-    RANK: own.entry.position,
-    RANK_EVOL: rankMove.comment,
-    ALERTS: alerts({ events, today, lastDay, picks, won: wonLastDay, now }),
-    ...grids,
-    GENERAL_STANDINGS: { data: generalRows(standings, own, favourites, extra.dayBefore) },
-    GENERAL_EVOLUTION: generalEvolution(
-      chartDays(shared.days, lastGamesDay, parisDay(now)),
-      seriesPlayers,
-    ),
-    PROFIL_INFO: profileInfo(
-      player,
-      candidatePlayers(standings, own, data.favourites, data.groups),
-      data.groups,
-      rankings,
-    ),
-    COUNTRY_STANDINGS: country,
+    head: {
+      NBPOINTS: own.entry.points,
+      PTS_EVOL: pointsChange(gained, changeDays(shared.days).last, parisDay(now)),
+      RANK: own.entry.position,
+      RANK_EVOL: rankMove.comment,
+    },
+    tail: {
+      GENERAL_STANDINGS: { data: generalRows(standings, own, favourites, extra.dayBefore) },
+      GENERAL_EVOLUTION: generalEvolution(
+        chartDays(shared.days, lastGamesDay, parisDay(now)),
+        seriesPlayers,
+      ),
+      PROFIL_INFO: profileInfo(
+        player,
+        candidatePlayers(standings, own, data.favourites, data.groups),
+        data.groups,
+        rankings,
+      ),
+      COUNTRY_STANDINGS: country,
+    },
+  };
+}
+
+/** The alerts and the grids: what the picks and the clock change. */
+export function pickParts(
+  shared: Shared,
+  picks: Map<string, Outcome>,
+  country: string,
+  now: number,
+): Pick<GameRecord, 'ALERTS' | 'TODAY_JSON' | 'LAST24_JSON' | 'FUTURE_JSON' | 'PAST_JSON'> {
+  const events = shared.program.events;
+  const today = todayEvents(events, now);
+  const lastDay = lastDayEvents(events, now);
+  const won = pointsWon(lastDay, picks);
+  return {
+    ALERTS: alerts({ events, today, lastDay, picks, won, now }),
+    ...programGrids(events, gridContext(now, country, picks, shared.cells)),
   };
 }

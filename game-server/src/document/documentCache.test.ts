@@ -6,10 +6,12 @@ import { API_PATH } from '@brondel/game-types';
 import { gameTime, setClock } from '../clock';
 import { recordResult } from '../game/results';
 import { type Program, type ProgramEvent } from '../game/program';
+import { createGameServer } from '../server';
 import { SharedCache } from '../shared/sharedState';
 import { playerFor } from '../store/players';
 import { JOUEUR, RIVAL } from '../test/documents';
 import { API_KEY, type GameFixture, startGame } from '../test/game';
+import { PROGRAM } from '../test/program';
 import { nextChange } from './changePoints';
 import { loadDocument } from './loadDocument';
 
@@ -17,8 +19,8 @@ describe('the documents kept between requests', () => {
   let game: GameFixture;
   let joueur: string;
 
-  const sent = async (token: string) => {
-    const response = await fetch(`${game.url}${API_PATH}JSONJO`, {
+  const sent = async (token: string, url = game.url) => {
+    const response = await fetch(`${url}${API_PATH}JSONJO`, {
       headers: { apikey: API_KEY, authorization: `Bearer ${token}` },
     });
     assert.equal(response.status, 200);
@@ -27,7 +29,7 @@ describe('the documents kept between requests', () => {
   // The document built afresh from the store, as no cache has seen it.
   const fresh = async (subject: string) => {
     const db = game.store.db;
-    const { shared, anchor } = await new SharedCache(db, 0).snapshot();
+    const { shared, anchor } = await new SharedCache(db).snapshot();
     const player = await playerFor(db, { subject }, 'FR');
     return JSON.stringify(await loadDocument(db, shared, player, 'FR', gameTime(anchor!)));
   };
@@ -42,36 +44,68 @@ describe('the documents kept between requests', () => {
   });
   after(() => game.close());
 
-  it('sends what a fresh build gives, after an action, a minute, a result and a rename', async () => {
+  it('sends what a fresh build gives after every kind of change, whichever process made it', async () => {
     let before = await sent(joueur);
     assert.equal(before, await fresh(JOUEUR));
     assert.equal(await sent(joueur), before);
-    const steps: [string, () => Promise<unknown>][] = [
-      ['a prediction', () => game.post('setProno', { SportCode: 'OPEN3', option: '2' }, joueur)],
-      ['a minute later', () => clockAt('15:31:10')],
-      [
-        'a result',
-        () => recordResult(game.store.db, 'LIVE2', 4, 'FR', Date.parse('2024-08-02T17:10:00Z')),
-      ],
-      [
-        'another player renamed',
-        async () => {
-          const rival = await game.token({ subject: RIVAL, email: 'rival@example.test' });
-          const profile = JSON.parse(await sent(rival)).PROFIL_INFO;
-          await game.post(
-            'setUserName',
-            { userName: profile.user_code, pseudo: 'Rival renommé' },
-            rival,
-          );
-        },
-      ],
-    ];
-    for (const [step, change] of steps) {
-      await change();
-      const after = await sent(joueur);
-      assert.notEqual(after, before, step);
-      assert.equal(after, await fresh(JOUEUR), step);
-      before = after;
+    const rival = await game.token({ subject: RIVAL, email: 'rival@example.test' });
+    const rivalCode = JSON.parse(await sent(rival)).PROFIL_INFO.user_code;
+    const joueurInfo = JSON.parse(before).PROFIL_INFO;
+    const group = Object.values(joueurInfo.user_groups)[0] as { id: number; code: string };
+    // A second server on the same store, as a second process behind the same address would be.
+    const other = createGameServer(game.settings, { program: PROGRAM, logger: false });
+    const otherUrl = await other.listen(0);
+    const postOther = (action: string, body: unknown, token: string) =>
+      fetch(`${otherUrl}${API_PATH}${action}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      }).then((response) => assert.equal(response.status, 200, action));
+    try {
+      const steps: [string, () => Promise<unknown>][] = [
+        ['a prediction', () => game.post('setProno', { SportCode: 'OPEN3', option: '2' }, joueur)],
+        ['a minute later', () => clockAt('15:31:10')],
+        [
+          'a result',
+          () => recordResult(game.store.db, 'LIVE2', 4, 'FR', Date.parse('2024-08-02T17:10:00Z')),
+        ],
+        [
+          'another player renamed',
+          () => postOther('setUserName', { userName: rivalCode, pseudo: 'Rival renommé' }, rival),
+        ],
+        [
+          'a prediction through the other server',
+          () => postOther('setProno', { SportCode: 'OPEN3', option: '4' }, joueur),
+        ],
+        ['random play through the other server', () => postOther('lanceLesDes', {}, joueur)],
+        [
+          'a favourite through the other server',
+          () =>
+            postOther(
+              'setUserStar',
+              { userName: joueurInfo.user_code, starArray: [rivalCode] },
+              joueur,
+            ),
+        ],
+        [
+          'another player joining his group',
+          () => postOther('addUserToGroup', { groupCode: group.code }, rival),
+        ],
+        [
+          'his group renamed by another member',
+          () => postOther('setGroupName', { groupId: group.id, groupName: 'Les rivaux' }, rival),
+        ],
+      ];
+      for (const [step, change] of steps) {
+        await change();
+        const after = await sent(joueur);
+        assert.notEqual(after, before, step);
+        assert.equal(after, await fresh(JOUEUR), step);
+        assert.equal(await sent(joueur, otherUrl), after, step);
+        before = after;
+      }
+    } finally {
+      await other.close();
     }
   });
 });

@@ -1,96 +1,145 @@
+import { type Outcome } from '../game/scoring';
+import { parisDay } from '../paris';
 import { type Shared } from '../shared/sharedState';
 import { type PlayerRow } from '../store/players';
-import { nextChange } from './changePoints';
+import { type StandingParts } from './buildDocument';
+import { documentText, GridTexts, type StandingTexts, standingTexts } from './documentText';
 
-/** The serialised documents kept at most, in bytes: a busy minute's active players. */
+/** The memory kept at most for sent documents, in bytes: a busy minute's active players. */
 export const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
 
+/** About what one kept pick costs in memory. */
+const PICK_BYTES = 100;
+
+/** The stretches of the clock whose grid texts are kept: the current one and a few late ones. */
+const GRID_STRETCHES = 4;
+
 interface Entry {
-  key: string;
-  /** The clock window in which the document reads the same: [from, until). */
-  from: number;
-  until: number;
+  sharedId: number;
+  standingKey: string;
+  standings: StandingTexts;
+  picksRevision: number;
+  picks: Map<string, Outcome>;
+  bodyKey: string;
+  grids: GridTexts;
   body: Buffer;
+  bytes: number;
+}
+
+export interface DocumentRequest {
+  shared: Shared;
+  player: PlayerRow;
+  country: string;
+  now: number;
+}
+
+/** Reads of the store that a document needs, run only for the part that has changed. */
+export interface DocumentSources {
+  /** All the player's picks, or only what changed since the picks of an older revision. */
+  picks(since?: { revision: number; picks: Map<string, Outcome> }): Promise<Map<string, Outcome>>;
+  standings(): Promise<StandingParts>;
 }
 
 /**
- * The players' documents as sent, kept until something they are built from changes: the
- * player's own data (each of the player's actions), what an action of another player shows in
- * it (names, groups), the shared state, or the clock passing a point where a row, an alert or
- * a countdown reads differently. The least recently sent go first past `budget` bytes.
+ * The players' documents as sent, kept until something they are built from changes. Every
+ * such change is counted in the store (the shared markers, the player's two counters), which
+ * the request reads first, so a process never sends what another process has changed since.
+ * A new pick rebuilds only the grids, spliced from row texts shared by all players; the
+ * standings part is rebuilt when its own counters change or the Paris day turns. The least
+ * recently sent go first past `budget` bytes.
  */
 export class DocumentCache {
   private readonly entries = new Map<number, Entry>();
-  private readonly versions = new Map<number, number>();
   private readonly sharedIds = new WeakMap<Shared, number>();
-  private generation = 0;
+  private stretches: GridTexts[] = [];
   private sharedCount = 0;
   private bytes = 0;
 
   constructor(private readonly budget = DOCUMENT_CACHE_BYTES) {}
 
-  /** After an action that only the player's own document shows. */
-  touchPlayer(playerId: number): void {
-    this.versions.set(playerId, (this.versions.get(playerId) ?? 0) + 1);
-  }
-
-  /** After an action that other players' documents show too. */
-  touchAll(): void {
-    this.generation += 1;
-  }
-
-  /**
-   * The player's document at `now`: the kept one if still the same, else `build`'s. What the
-   * key names is read before `build` runs, so a change made meanwhile is never kept as current.
-   */
-  async document(
-    shared: Shared,
-    player: PlayerRow,
-    now: number,
-    build: () => Promise<unknown>,
-  ): Promise<Buffer> {
-    const key = this.keyOf(shared, player);
+  async document(request: DocumentRequest, sources: DocumentSources): Promise<Buffer> {
+    const { player, now } = request;
+    const sharedId = this.sharedId(request.shared);
+    const standingKey = JSON.stringify([
+      sharedId,
+      player.revision,
+      player.pseudo,
+      player.flag,
+      player.user_code,
+      parisDay(now),
+    ]);
+    const bodyKey = `${standingKey}${player.picks_revision}`;
     const kept = this.entries.get(player.id);
-    if (kept && kept.key === key && kept.from <= now && now < kept.until) {
+    if (kept && kept.bodyKey === bodyKey && kept.grids.covers(now)) {
       this.entries.delete(player.id);
       this.entries.set(player.id, kept);
       return kept.body;
     }
-    const body = Buffer.from(JSON.stringify(await build()));
-    this.store(player.id, { key, from: now, until: nextChange(shared.program, now), body });
+    const grids = this.gridsAt(request);
+    const [picks, standings] = await Promise.all([
+      this.picksOf(kept, sharedId, player, sources),
+      kept?.standingKey === standingKey ? kept.standings : sources.standings().then(standingTexts),
+    ]);
+    const body = documentText(standings, grids.pieces(picks));
+    const bytes =
+      body.length + standings.head.length + standings.tail.length + PICK_BYTES * picks.size;
+    const picksRevision = player.picks_revision;
+    this.store(player.id, {
+      sharedId,
+      standingKey,
+      standings,
+      picksRevision,
+      picks,
+      bodyKey,
+      grids,
+      body,
+      bytes,
+    });
     return body;
   }
 
-  private keyOf(shared: Shared, player: PlayerRow): string {
-    let sharedId = this.sharedIds.get(shared);
-    if (sharedId === undefined) {
-      sharedId = ++this.sharedCount;
-      this.sharedIds.set(shared, sharedId);
+  // Read afresh whenever the shared state changes, kept while the picks revision stays.
+  private picksOf(
+    kept: Entry | undefined,
+    sharedId: number,
+    player: PlayerRow,
+    sources: DocumentSources,
+  ): Map<string, Outcome> | Promise<Map<string, Outcome>> {
+    if (!kept || kept.sharedId !== sharedId) return sources.picks();
+    if (kept.picksRevision === player.picks_revision) return kept.picks;
+    return sources.picks({ revision: kept.picksRevision, picks: kept.picks });
+  }
+
+  private sharedId(shared: Shared): number {
+    let id = this.sharedIds.get(shared);
+    if (id === undefined) {
+      id = ++this.sharedCount;
+      this.sharedIds.set(shared, id);
     }
-    const version = this.versions.get(player.id) ?? 0;
-    return JSON.stringify([
-      sharedId,
-      this.generation,
-      version,
-      player.pseudo,
-      player.flag,
-      player.user_code,
-    ]);
+    return id;
+  }
+
+  private gridsAt({ shared, country, now }: DocumentRequest): GridTexts {
+    const found = this.stretches.find((grids) => grids.shared === shared && grids.covers(now));
+    if (found) return found;
+    const grids = new GridTexts(shared, country, now);
+    this.stretches = [grids, ...this.stretches.slice(0, GRID_STRETCHES - 1)];
+    return grids;
   }
 
   private store(playerId: number, entry: Entry): void {
     const old = this.entries.get(playerId);
     if (old) {
-      this.bytes -= old.body.length;
+      this.bytes -= old.bytes;
       this.entries.delete(playerId);
     }
-    if (entry.body.length > this.budget) return;
+    if (entry.bytes > this.budget) return;
     this.entries.set(playerId, entry);
-    this.bytes += entry.body.length;
+    this.bytes += entry.bytes;
     for (const [id, oldest] of this.entries) {
       if (this.bytes <= this.budget) break;
       this.entries.delete(id);
-      this.bytes -= oldest.body.length;
+      this.bytes -= oldest.bytes;
     }
   }
 }

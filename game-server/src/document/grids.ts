@@ -53,7 +53,15 @@ export function optionMembers(
 }
 
 export function gridRow(event: ProgramEvent, context: GridContext): GridRow {
-  const pick = context.picks.get(event.code);
+  return rowOf(event, context.picks.get(event.code), context);
+}
+
+/** The row of an event as the player with this pick sees it. */
+export function rowOf(
+  event: ProgramEvent,
+  pick: Outcome | undefined,
+  context: CellContext,
+): GridRow {
   return {
     SportCode: event.code,
     active: eventState(event, context.now),
@@ -66,18 +74,23 @@ export function gridRecord(events: readonly ProgramEvent[], context: GridContext
   return { columns: GRID_COLUMNS, data: events.map((event) => gridRow(event, context)) };
 }
 
-/** One grid per Paris day, headed by the day; days in order, so the JSON text keeps it. */
-function byDay(events: readonly ProgramEvent[], context: GridContext): HeadingMap {
+/** The events by Paris day, each under its day's heading, days in order. */
+export function dayGroups(events: readonly ProgramEvent[]): [string, ProgramEvent[]][] {
   const days = new Map<string, ProgramEvent[]>();
   for (const event of events) {
     const list = days.get(event.startDay) ?? [];
     list.push(event);
     days.set(event.startDay, list);
   }
+  return [...days]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([day, list]) => [dayHeading(day), list]);
+}
+
+/** One grid per Paris day, headed by the day; days in order, so the JSON text keeps it. */
+function byDay(events: readonly ProgramEvent[], context: GridContext): HeadingMap {
   const map: HeadingMap = {};
-  for (const [day, list] of [...days].sort(([a], [b]) => a.localeCompare(b))) {
-    map[dayHeading(day)] = gridRecord(list, context);
-  }
+  for (const [heading, list] of dayGroups(events)) map[heading] = gridRecord(list, context);
   return map;
 }
 
@@ -107,18 +120,30 @@ export function lastDayEvents(events: readonly ProgramEvent[], now: number): Pro
   );
 }
 
-export function programGrids(events: readonly ProgramEvent[], context: GridContext): ProgramGrids {
+/** Which events each grid shows at the clock's time `now`. */
+export interface GridEvents {
+  today: ProgramEvent[];
+  lastDay: ProgramEvent[];
+  future: ProgramEvent[];
+  past: ProgramEvent[];
+}
+
+export function gridEvents(events: readonly ProgramEvent[], now: number): GridEvents {
   return {
-    TODAY_JSON: gridRecord(todayEvents(events, context.now), context),
-    LAST24_JSON: gridRecord(lastDayEvents(events, context.now), context),
-    FUTURE_JSON: byDay(
-      events.filter((event) => !event.result),
-      context,
-    ),
-    PAST_JSON: byDay(
-      events.filter((event) => event.result),
-      context,
-    ),
+    today: todayEvents(events, now),
+    lastDay: lastDayEvents(events, now),
+    future: events.filter((event) => !event.result),
+    past: events.filter((event) => event.result),
+  };
+}
+
+export function programGrids(events: readonly ProgramEvent[], context: GridContext): ProgramGrids {
+  const shown = gridEvents(events, context.now);
+  return {
+    TODAY_JSON: gridRecord(shown.today, context),
+    LAST24_JSON: gridRecord(shown.lastDay, context),
+    FUTURE_JSON: byDay(shown.future, context),
+    PAST_JSON: byDay(shown.past, context),
   };
 }
 

@@ -11,9 +11,28 @@ import {
   loadPredictions,
 } from '../store/playerData';
 import { type PlayerRow } from '../store/players';
-import { buildDocument, documentNeeds } from './buildDocument';
+import { documentNeeds, pickParts, standingParts, type StandingParts } from './buildDocument';
 
-/** The game document of one player at the clock's time `now`. */
+/** The standings, evolution and profile of one player's document at the clock's time `now`. */
+export async function loadStandingParts(
+  db: Kysely<Database>,
+  shared: Shared,
+  player: PlayerRow,
+  country: string,
+  now: number,
+): Promise<StandingParts> {
+  const favourites = await loadFavourites(db, player.id);
+  const groups = await loadGroups(db, player.id);
+  const data = { now, country, shared, player, favourites, groups };
+  const needs = documentNeeds(data);
+  const dayBefore = needs.dayBefore
+    ? await loadDayStandings(db, needs.dayBefore, needs.dayBeforeIds)
+    : new Map();
+  const histories = await loadHistories(db, needs.historyIds);
+  return standingParts(data, needs, { dayBefore, histories });
+}
+
+/** The game document of one player at the clock's time `now`, built afresh. */
 export async function loadDocument(
   db: Kysely<Database>,
   shared: Shared,
@@ -22,13 +41,6 @@ export async function loadDocument(
   now: number,
 ): Promise<GameRecord> {
   const picks = await loadPredictions(db, player.id);
-  const favourites = await loadFavourites(db, player.id);
-  const groups = await loadGroups(db, player.id);
-  const data = { now, country, shared, player, picks, favourites, groups };
-  const needs = documentNeeds(data);
-  const dayBefore = needs.dayBefore
-    ? await loadDayStandings(db, needs.dayBefore, needs.dayBeforeIds)
-    : new Map();
-  const histories = await loadHistories(db, needs.historyIds);
-  return buildDocument(data, needs, { dayBefore, histories });
+  const { head, tail } = await loadStandingParts(db, shared, player, country, now);
+  return { ...head, ...pickParts(shared, picks, country, now), ...tail };
 }

@@ -20,7 +20,10 @@ export interface OwnStanding {
  * The player's own standing, with the name and flag as they are now. A player created since
  * the shared standings were built has no points yet, and comes last among its equals.
  */
-export function ownStanding(standings: SharedStandings, player: PlayerRow): OwnStanding {
+export function ownStanding(
+  standings: SharedStandings,
+  player: Pick<PlayerRow, 'id' | 'user_code' | 'pseudo' | 'flag'>,
+): OwnStanding {
   const fresh = { code: player.user_code, name: player.pseudo, flag: player.flag };
   const index = standings.indexById.get(player.id);
   if (index !== undefined) {

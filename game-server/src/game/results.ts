@@ -1,5 +1,6 @@
 import { type Kysely } from 'kysely';
 
+import { lockGameWrites } from '../db/gameLock';
 import { bumpVersion, RESULTS_VERSION } from '../db/meta';
 import { type Database } from '../db/schema';
 import { outcomeOf, type Podium, parsePodium, withOutcome } from './podium';
@@ -21,6 +22,7 @@ export async function recordResult(
   podium?: Podium,
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    await lockGameWrites(trx);
     const event = await trx
       .selectFrom('event')
       .select('podium')
@@ -81,6 +83,7 @@ export async function recordRealResults(
   country: string,
 ): Promise<string[]> {
   return db.transaction().execute(async (trx) => {
+    await lockGameWrites(trx);
     const recorded = await insertRealResults(trx, now, country);
     if (recorded.length > 0) {
       await recomputeStandings(trx);

@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 
+import { lockGameWrites } from '../db/gameLock';
 import { bumpVersion, RANKING_RULE, readMeta, RESULTS_VERSION, writeMeta } from '../db/meta';
 import { type Database } from '../db/schema';
 import { rank, type RankEntry } from './ranking';
@@ -31,7 +32,7 @@ const later = (a: number | null, b: number | null) =>
  * Rebuilds every player's cumulative points, exact golds, last counted prediction and position
  * at the end of each day with results. These move only when results do (a pick can no longer
  * change once its event has started), so this runs with each recorded or corrected result,
- * inside the caller's transaction, and never on a request.
+ * inside the caller's transaction, which takes `lockGameWrites` first, and never on a request.
  */
 export async function recomputeStandings(trx: Kysely<Database>): Promise<void> {
   const perDay = await trx
@@ -112,6 +113,7 @@ export const RANKING_RULE_VERSION = '2';
 export async function ensureRankingRule(db: Kysely<Database>): Promise<boolean> {
   if ((await readMeta(db)).get(RANKING_RULE) === RANKING_RULE_VERSION) return false;
   await db.transaction().execute(async (trx) => {
+    await lockGameWrites(trx);
     await recomputeStandings(trx);
     await writeMeta(trx, RANKING_RULE, RANKING_RULE_VERSION);
     await bumpVersion(trx, RESULTS_VERSION);

@@ -8,14 +8,14 @@ import { lanceLesDes, setProno } from '../actions/predictions';
 import { setUserFlag, setUserName, setUserStar } from '../actions/profile';
 import { isApiKey } from '../auth/apiKey';
 import { type TokenVerifier, type VerifiedToken } from '../auth/tokens';
-import { type ClockAnchor, gameTime } from '../clock';
+import { type ClockAnchor, gameTime, readAnchor } from '../clock';
 import { type Database } from '../db/schema';
 import { DocumentCache } from '../document/documentCache';
-import { loadDocument } from '../document/loadDocument';
+import { loadStandingParts } from '../document/loadDocument';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
-import { playerFor } from '../store/players';
-import { KnownPlayers } from './knownPlayers';
+import { loadPredictions } from '../store/playerData';
+import { playerFor, playerState } from '../store/players';
 import { BODY_SCHEMAS } from './schemas';
 
 export interface GameContext {
@@ -43,19 +43,12 @@ const ACTIONS: { [K in ActionName]: Handler<K> } = {
   lanceLesDes,
 };
 
-// These actions change only what the player's own document shows; the others (names, flags,
-// groups) show in other players' documents too.
-const OWN_ONLY = new Set<ActionName>(['setProno', 'lanceLesDes', 'setUserStar']);
-
 const tokens = new WeakMap<FastifyRequest, VerifiedToken>();
 
 export function registerRoutes(app: FastifyInstance, game: GameContext): void {
   const documents = new DocumentCache();
-  const players = new KnownPlayers((token) => playerFor(game.db, token, game.settings.country));
-  const clockNow = async () => {
-    const { shared, anchor } = await game.cache.snapshot();
-    return { shared, now: gameTime(anchor ?? game.fallbackClock) };
-  };
+  const { db } = game;
+  const { country } = game.settings;
 
   app.get('/health', async () => ({ ok: true }));
 
@@ -66,10 +59,15 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     const token = await game.verifier.verify(request.headers.authorization);
     // A player whose address is not validated yet gets the bare -1 and no player is created.
     if (!token.emailVerified) return reply.type('application/json; charset=utf-8').send('-1');
-    const player = await players.of(token);
-    const { shared, now } = await clockNow();
-    const body = await documents.document(shared, player, now, () =>
-      loadDocument(game.db, shared, player, game.settings.country, now),
+    const { player, versions } = await playerState(db, token, country);
+    const { shared, anchor } = await game.cache.snapshot(versions);
+    const now = gameTime(anchor ?? game.fallbackClock);
+    const body = await documents.document(
+      { shared, player, country, now },
+      {
+        picks: (since) => loadPredictions(db, player.id, since),
+        standings: () => loadStandingParts(db, shared, player, country, now),
+      },
     );
     return reply.type('application/json; charset=utf-8').send(body);
   });
@@ -87,16 +85,10 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       async (request) => {
         const token = tokens.get(request)!;
         if (!token.emailVerified) throw new ActionError(403, 'e-mail address not validated');
-        const player = await playerFor(game.db, token, game.settings.country);
-        const { now } = await clockNow();
-        const context = { db: game.db, player, now, country: game.settings.country };
-        try {
-          await (ACTIONS[name] as Handler<typeof name>)(context, request.body as never);
-        } finally {
-          players.forget(token.subject);
-          if (OWN_ONLY.has(name)) documents.touchPlayer(player.id);
-          else documents.touchAll();
-        }
+        const player = await playerFor(db, token, country);
+        const anchor = await readAnchor(db);
+        const context = { db, player, now: gameTime(anchor ?? game.fallbackClock), country };
+        await (ACTIONS[name] as Handler<typeof name>)(context, request.body as never);
         return { ok: true };
       },
     );

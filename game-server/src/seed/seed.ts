@@ -1,5 +1,6 @@
-import { type Kysely } from 'kysely';
+import { type Insertable, type Kysely } from 'kysely';
 
+import { lockGameWrites } from '../db/gameLock';
 import {
   bumpVersion,
   PLAYERS_VERSION,
@@ -53,7 +54,7 @@ async function insertPredictions(
   program: SeedEvent[],
   country: string,
 ) {
-  const rows: Database['prediction'][] = [];
+  const rows: Insertable<Database['prediction']>[] = [];
   for (const { id, demo } of players) {
     for (const event of program) {
       const pick = demoPick(context.random, demo.skill, outcomeOf(event.podium, country));
@@ -104,7 +105,10 @@ export async function seedIfEmpty(
 ): Promise<boolean> {
   if ((await readMeta(db)).get(SEEDED)) return false;
   const events = program();
-  await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
+    // Servers started at once on a new store: the first one seeds, the others find it seeded.
+    await lockGameWrites(trx);
+    if ((await readMeta(trx)).get(SEEDED)) return false;
     const context: SeedContext = {
       trx,
       random: seededRandom(SEED),
@@ -159,6 +163,6 @@ export async function seedIfEmpty(
     await writeMeta(trx, SEEDED, context.stamp);
     await bumpVersion(trx, PLAYERS_VERSION);
     await bumpVersion(trx, RESULTS_VERSION);
+    return true;
   });
-  return true;
 }

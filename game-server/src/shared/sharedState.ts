@@ -7,6 +7,7 @@ import { type MedalCount, medalTable } from '../game/medals';
 import { loadProgram, type Program } from '../game/program';
 import { rank, type Ranked } from '../game/ranking';
 import { loadHistories } from '../store/playerData';
+import { type StoreVersions } from '../store/players';
 
 export interface StandingEntry {
   id: number;
@@ -88,23 +89,33 @@ async function loadDays(db: Kysely<Database>): Promise<string[]> {
 }
 
 /**
- * Holds the shared part of the documents. It reads the change markers at most once per
- * `ttlMs` (a result recorded from the command line shows within that delay) and rebuilds only
- * what a marker says has changed: results rebuild everything, players only the standings.
+ * Holds the shared part of the documents, checked against the store's markers at every
+ * request (read with the player, see `playerState`), so that every process serves the same
+ * state: results rebuild everything, players only the standings.
  */
 export class SharedCache {
-  private checkedAt = Number.NEGATIVE_INFINITY;
   private versions = { results: '', players: '' };
+  private clockText = '';
   private current?: Snapshot;
   private refreshing?: Promise<Snapshot>;
 
-  constructor(
-    private readonly db: Kysely<Database>,
-    private readonly ttlMs: number,
-  ) {}
+  constructor(private readonly db: Kysely<Database>) {}
 
-  async snapshot(): Promise<Snapshot> {
-    if (this.current && Date.now() - this.checkedAt < this.ttlMs) return this.current;
+  /** The snapshot for these markers; without them, the markers are read from the store. */
+  async snapshot(versions?: StoreVersions): Promise<Snapshot> {
+    const current = this.current;
+    if (
+      current &&
+      versions &&
+      versions.results === this.versions.results &&
+      versions.players === this.versions.players
+    ) {
+      if (versions.clock !== this.clockText) {
+        this.clockText = versions.clock;
+        this.current = { shared: current.shared, anchor: parseAnchor(versions.clock) };
+      }
+      return this.current!;
+    }
     this.refreshing ??= this.refresh().finally(() => {
       this.refreshing = undefined;
     });
@@ -112,7 +123,6 @@ export class SharedCache {
   }
 
   private async refresh(): Promise<Snapshot> {
-    const checkedAt = Date.now();
     const meta = await readMeta(this.db);
     const results = meta.get(RESULTS_VERSION) ?? '';
     const players = meta.get(PLAYERS_VERSION) ?? '';
@@ -134,8 +144,8 @@ export class SharedCache {
       shared = { ...shared, standings, leaderHistories: await this.leaders(standings) };
     }
     this.versions = { results, players };
-    this.current = { shared, anchor: parseAnchor(meta.get(CLOCK)) };
-    this.checkedAt = checkedAt;
+    this.clockText = meta.get(CLOCK) ?? '';
+    this.current = { shared, anchor: parseAnchor(this.clockText) };
     return this.current;
   }
 

@@ -37,16 +37,22 @@ async function inChunks<T>(ids: readonly number[], load: (chunk: number[]) => Pr
   return rows;
 }
 
+/**
+ * The player's picks, or with `since` the picks as they are now after those of that picks
+ * revision: a pick is replaced, never taken back, so the ones stored since are all that differ.
+ */
 export async function loadPredictions(
   db: Kysely<Database>,
   playerId: number,
+  since?: { revision: number; picks: ReadonlyMap<string, Outcome> },
 ): Promise<Map<string, Outcome>> {
-  const rows = await db
+  let query = db
     .selectFrom('prediction')
     .select(['event_code', 'option'])
-    .where('player_id', '=', playerId)
-    .execute();
-  const picks = new Map<string, Outcome>();
+    .where('player_id', '=', playerId);
+  if (since) query = query.where('revision', '>', since.revision);
+  const rows = await query.execute();
+  const picks = new Map<string, Outcome>(since?.picks);
   for (const row of rows) {
     const option = Number(row.option);
     if (isOutcome(option)) picks.set(row.event_code, option);

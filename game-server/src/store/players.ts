@@ -1,6 +1,6 @@
 import { type Kysely } from 'kysely';
 
-import { bumpVersion, PLAYERS_VERSION } from '../db/meta';
+import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from '../db/meta';
 import { type Database } from '../db/schema';
 import { randomCode, USER_CODE_LENGTH } from './codes';
 
@@ -9,12 +9,28 @@ export interface PlayerRow {
   user_code: string;
   pseudo: string;
   flag: string;
+  revision: number;
+  picks_revision: number;
 }
 
 export interface Identity {
   subject: string;
   email?: string;
 }
+
+/** The store's markers of what all documents share, read with the player at each request. */
+export interface StoreVersions {
+  results: string;
+  players: string;
+  clock: string;
+}
+
+export interface PlayerState {
+  player: PlayerRow;
+  versions: StoreVersions;
+}
+
+const PLAYER_COLUMNS = ['id', 'user_code', 'pseudo', 'flag', 'revision', 'picks_revision'] as const;
 
 const PSEUDO_FROM_EMAIL = 30;
 
@@ -27,10 +43,16 @@ export function defaultPseudo(email: string | undefined): string {
 function bySubject(db: Kysely<Database>, subject: string) {
   return db
     .selectFrom('player')
-    .select(['id', 'user_code', 'pseudo', 'flag'])
+    .select(PLAYER_COLUMNS)
     .where('subject', '=', subject)
     .executeTakeFirst();
 }
+
+const asPlayer = (row: PlayerRow): PlayerRow => ({
+  ...row,
+  revision: Number(row.revision),
+  picks_revision: Number(row.picks_revision),
+});
 
 /** The player behind a token, created on the first authenticated request. */
 export async function playerFor(
@@ -39,28 +61,67 @@ export async function playerFor(
   country: string,
 ): Promise<PlayerRow> {
   const known = await bySubject(db, identity.subject);
-  if (known) return known;
+  if (known) return asPlayer(known);
   for (let attempt = 0; ; attempt += 1) {
     try {
-      const created = await db
-        .insertInto('player')
-        .values({
-          subject: identity.subject,
-          user_code: randomCode(USER_CODE_LENGTH),
-          pseudo: defaultPseudo(identity.email),
-          flag: country,
-          created_at: new Date().toISOString(),
-        })
-        .returning(['id', 'user_code', 'pseudo', 'flag'])
-        .executeTakeFirstOrThrow();
-      await bumpVersion(db, PLAYERS_VERSION);
-      return created;
+      const created = await db.transaction().execute(async (trx) => {
+        const row = await trx
+          .insertInto('player')
+          .values({
+            subject: identity.subject,
+            user_code: randomCode(USER_CODE_LENGTH),
+            pseudo: defaultPseudo(identity.email),
+            flag: country,
+            created_at: new Date().toISOString(),
+          })
+          .returning(PLAYER_COLUMNS)
+          .executeTakeFirstOrThrow();
+        await bumpVersion(trx, PLAYERS_VERSION);
+        return row;
+      });
+      return asPlayer(created);
     } catch (error) {
       // Two first requests at once: the other one created the player.
       const raced = await bySubject(db, identity.subject);
-      if (raced) return raced;
+      if (raced) return asPlayer(raced);
       // Otherwise the random code was taken: draw another.
       if (attempt >= 4) throw error;
     }
   }
+}
+
+/**
+ * The player and the shared markers in one reading of the store, so that a document kept in
+ * memory is checked against what any process has stored since.
+ */
+export async function playerState(
+  db: Kysely<Database>,
+  identity: Identity,
+  country: string,
+): Promise<PlayerState> {
+  const meta = (key: string) =>
+    db.selectFrom('meta').select('value').where('key', '=', key).limit(1);
+  const row = await db
+    .selectFrom('player')
+    .select(PLAYER_COLUMNS)
+    .select([
+      meta(RESULTS_VERSION).as('results_version'),
+      meta(PLAYERS_VERSION).as('players_version'),
+      meta(CLOCK).as('clock'),
+    ])
+    .where('subject', '=', identity.subject)
+    .executeTakeFirst();
+  if (!row) {
+    await playerFor(db, identity, country);
+    return playerState(db, identity, country);
+  }
+  const { results_version, players_version, clock, ...player } = row;
+  return {
+    player: asPlayer(player),
+    versions: {
+      results: results_version ?? '',
+      players: players_version ?? '',
+      clock: clock ?? '',
+    },
+  };
 }

@@ -1,14 +1,11 @@
 // A game server on a store of its own, against the stand-in identity server.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { API_PATH } from '@brondel/game-types';
 
 import { type GameDatabase, openDatabase } from '../db/connect';
 import { createGameServer, type GameServer } from '../server';
 import { type GameSettings } from '../settings';
 import { type SeedEvent } from '../seed/events';
+import { createTestStore } from './database';
 import { CLIENT_ID, type IdentityFixture, startIdentity, type TokenOptions } from './identity';
 import { CLOCK, PROGRAM } from './program';
 
@@ -50,14 +47,18 @@ export async function startGame(
   options: { demoPlayers?: number; program?: SeedEvent[]; clock?: string } = {},
 ): Promise<GameFixture> {
   const identity = await startIdentity();
-  const dataDir = await mkdtemp(join(tmpdir(), 'game-server-'));
+  const testStore = await createTestStore().catch(async (error: unknown) => {
+    await identity.close();
+    throw error;
+  });
   const settings: GameSettings = {
     port: 0,
     issuer: identity.issuer,
     clientId: CLIENT_ID,
     apiKey: API_KEY,
     appOrigin: APP_ORIGIN,
-    dataDir,
+    databaseUrl: testStore.databaseUrl,
+    dataDir: testStore.dataDir,
     gameClock: options.clock ?? CLOCK,
     country: 'FR',
     demoPlayers: options.demoPlayers ?? 12,
@@ -65,7 +66,6 @@ export async function startGame(
   const newServer = (): GameServer =>
     createGameServer(settings, {
       program: options.program ?? PROGRAM,
-      refreshMs: 0,
       logger: false,
     });
   let server = newServer();
@@ -105,7 +105,7 @@ export async function startGame(
       await server.close();
       await store.db.destroy();
       await identity.close();
-      await rm(dataDir, { recursive: true, force: true });
+      await testStore.close();
     },
   };
 }

@@ -1,5 +1,6 @@
 import { type Kysely } from 'kysely';
 
+import { lockGameWrites } from '../db/gameLock';
 import { bumpVersion, RESULTS_VERSION } from '../db/meta';
 import { type Database } from '../db/schema';
 import { recomputeStandings } from '../game/standings';
@@ -24,6 +25,7 @@ export async function givePicks(
   updatedAt = new Date().toISOString(),
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    await lockGameWrites(trx);
     for (const [event_code, option] of Object.entries(picks)) {
       const values = { option, updated_at: updatedAt };
       await trx

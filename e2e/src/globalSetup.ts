@@ -5,6 +5,7 @@ import path from 'node:path';
 import { startStack } from '../../scripts/stack.mjs';
 
 import { CHROMIUM_MISSING, findChromium } from './chromium';
+import { createServerControl } from './serverControl';
 import { E2E_OVERRIDES, E2E_PORTS } from './stackConfig';
 
 /** Starts the stack for the whole run; what it returns is the teardown. */
@@ -25,10 +26,14 @@ export default async function globalSetup() {
     throw error;
   });
   process.env.E2E_DATA_DIR = dataDir;
+  // The workers stop and start the servers through the runner, which owns their processes.
+  const control = createServerControl(stack.env, quiet ? () => {} : (line) => console.log(line));
+  process.env.E2E_CONTROL_URL = await control.listen();
   console.log(
     `Stack for the browser tests: ${stack.urls.app}, ${stack.urls.game}, ${stack.urls.identity}`,
   );
   return async () => {
+    await control.close();
     await stack.stop();
     await rm(runDir, { recursive: true, force: true });
   };

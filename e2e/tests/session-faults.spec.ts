@@ -172,12 +172,15 @@ test.describe('a refresh token that the identity server refuses', () => {
     expect(grants).toBe(1);
     expect(requests.slice(sentFrom)).toEqual([{ action: 'JSONJO', authorization: 'Bearer' }]);
 
-    // A pick is still sent, and stays as the player made it although the server refuses it.
+    // A pick is still sent, and sent again by itself since a token may be renewed meanwhile; it
+    // stays as the player made it while the server refuses it.
     const [pick] = twoOpenPicks(page);
     const label = await pick.getAttribute('aria-label');
     const post = page.waitForResponse(/\/setProno$/);
     await pick.click();
     expect((await post).status()).toBe(401);
+    const again = page.waitForResponse(/\/setProno$/);
+    expect((await again).status()).toBe(401);
     const day = page.getByTestId('prono-table').first();
     await expect(day.getByRole('radio', { name: label!, exact: true })).toBeChecked();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

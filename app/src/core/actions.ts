@@ -3,15 +3,19 @@ import { type ActionBodies, type ActionName } from '@brondel/game-types';
 import { log } from './log';
 
 type PostQuery = (body: object, action: ActionName, refresh?: boolean) => Promise<void>;
+type SendProno = (pick: ActionBodies['setProno']) => void;
 
-/** The player's actions, each one post. None reports the server's answer to its caller. */
-export function createActions(postQuery: PostQuery) {
+/**
+ * The player's actions, each one post. None reports the server's answer to its caller; a pick is
+ * handed to the client that sends it again until it is stored, and tells the player if it is lost.
+ */
+export function createActions(postQuery: PostQuery, sendProno: SendProno) {
   const post = <A extends ActionName>(action: A, body: ActionBodies[A], refresh = false) =>
     postQuery(body, action, refresh);
 
   return {
     setProno(SportCode: ActionBodies['setProno']['SportCode'], option: string): void {
-      void post('setProno', { SportCode, option });
+      sendProno({ SportCode, option });
     },
     setGroupName(groupId: ActionBodies['setGroupName']['groupId'], groupName: string): void {
       void post('setGroupName', { groupId, groupName });

@@ -60,6 +60,8 @@ export function createAppCore(deps: AppCoreDeps) {
     setAuthState: (authState) => update({ authState }),
     signOutLocally: () => {
       sessionGeneration += 1;
+      // Picks not yet stored belong to the session that ends: none is sent with the next one's token.
+      game.dropPicks();
       // The tabs go before the document does.
       update({ isConnected: false });
       update({ JSONGame: undefined });
@@ -109,6 +111,6 @@ export function createAppCore(deps: AppCoreDeps) {
     setJSONGame,
     introspect: session.introspect,
     getAccessToken: session.getAccessToken,
-    ...createActions(game.postQuery),
+    ...createActions(game.postQuery, game.setProno),
   };
 }

@@ -1,7 +1,8 @@
-import { API_PATH } from '@brondel/game-types';
+import { API_PATH, type ActionBodies } from '@brondel/game-types';
 
 import { bearer } from './authSession';
 import { log } from './log';
+import { createPickDelivery, type PostOutcome } from './pickDelivery';
 import { type GameServerConfig } from './settings';
 
 export interface GameClientDeps {
@@ -26,6 +27,14 @@ function isNotValidated(body: string): boolean {
   }
 }
 
+/**
+ * Refusals that a later attempt may overcome: a server fault, a timeout, throttling, or a token
+ * refused (the next attempt renews it). Any other refusal would be the same next time.
+ */
+function isWorthRetrying(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429 || status === 401;
+}
+
 class HttpError extends Error {
   override name = 'HttpError';
 }
@@ -40,6 +49,14 @@ export type GameClient = ReturnType<typeof createGameClient>;
 
 export function createGameClient(deps: GameClientDeps) {
   const endpoint = (name: string) => `${deps.config.baseUrl}${API_PATH}${name}`;
+
+  const picks = createPickDelivery({
+    post: async (pick) => {
+      const outcome = await send(pick, 'setProno');
+      return outcome.kind === 'unreadable' ? { kind: 'stored' } : outcome;
+    },
+    showAlert: deps.showAlert,
+  });
 
   async function download(): Promise<unknown> {
     const token = await deps.getAccessToken();
@@ -60,6 +77,8 @@ export function createGameClient(deps: GameClientDeps) {
 
   async function getJSONJO(): Promise<void> {
     const generation = deps.sessionGeneration();
+    // The picks still waiting go first, so that the document brought back shows them.
+    await picks.flush();
     try {
       const document = await download();
       log.info('LOG reponse ' + JSON.stringify(document));
@@ -80,27 +99,52 @@ export function createGameClient(deps: GameClientDeps) {
     }
   }
 
-  async function postQuery(body: object, action: string, refresh = false): Promise<void> {
+  /**
+   * One post, logged. A 2xx whose body is not JSON was still stored by the server; it only counts
+   * as an answer that could not be read.
+   */
+  async function send(body: object, action: string): Promise<PostOutcome | { kind: 'unreadable' }> {
+    let response: Response;
     try {
       const token = await deps.getAccessToken();
-      const response = await fetch(endpoint(action), {
+      response = await fetch(endpoint(action), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: bearer(token) },
         body: JSON.stringify(body),
       });
-      if (!response.ok) {
-        log.error(`Failed to ${action}:`, response.status, response.statusText);
-        return;
-      }
-      log.info(`${action} executed successfully:`, await response.json());
-      if (refresh) {
-        await getJSONJO();
-        log.info('JSON data refreshed');
-      }
     } catch (error) {
       log.error(`Error executing ${action}:`, error);
+      return { kind: 'retry' };
+    }
+    if (!response.ok) {
+      log.error(`Failed to ${action}:`, response.status, response.statusText);
+      return isWorthRetrying(response.status)
+        ? { kind: 'retry' }
+        : { kind: 'refused', status: response.status };
+    }
+    try {
+      log.info(`${action} executed successfully:`, await response.json());
+      return { kind: 'stored' };
+    } catch (error) {
+      log.error(`Error executing ${action}:`, error);
+      return { kind: 'unreadable' };
     }
   }
 
-  return { getJSONJO, postQuery };
+  async function postQuery(body: object, action: string, refresh = false): Promise<void> {
+    const outcome = await send(body, action);
+    if (outcome.kind === 'stored' && refresh) {
+      await getJSONJO();
+      log.info('JSON data refreshed');
+    }
+  }
+
+  return {
+    getJSONJO,
+    postQuery,
+    /** Posts a pick; returns at once, and the pick is sent again until the server stores it. */
+    setProno: (pick: ActionBodies['setProno']) => picks.send(pick),
+    /** The session is over: the picks not yet stored are dropped. */
+    dropPicks: picks.dropAll,
+  };
 }

@@ -1,0 +1,20 @@
+// The day's prediction grid as the tests reach it: a row of the document and its row on the screen.
+import { type GridRow } from '@brondel/game-types';
+import { type Page } from '@playwright/test';
+
+/** Gold, or silver where gold is already the row's choice: an outcome that the row does not show. */
+export function otherOutcome(row: GridRow) {
+  return row['Option 4'] === true
+    ? ({ option: '3', member: 'Option 3', radio: /^Argent, / } as const)
+    : ({ option: '4', member: 'Option 4', radio: /^Or, / } as const);
+}
+
+/** The radio of `row`, the `index`-th row of the day's grid on "Accueil", for that outcome. */
+export function radioOf(page: Page, index: number, row: GridRow) {
+  return page
+    .getByTestId('prono-table')
+    .first()
+    .getByTestId('grid-row')
+    .nth(index)
+    .getByRole('radio', { name: otherOutcome(row).radio });
+}

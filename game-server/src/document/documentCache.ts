@@ -1,5 +1,4 @@
 import { type Outcome } from '../game/scoring';
-import { parisDay } from '../paris';
 import { type Shared } from '../shared/sharedState';
 import { type PlayerRow } from '../store/players';
 import { type StandingParts } from './buildDocument';
@@ -16,15 +15,21 @@ const GRID_STRETCHES = 4;
 
 interface Entry {
   sharedId: number;
-  standingKey: string;
+  /** The player's row as it was when the document was built. */
+  player: PlayerRow;
   standings: StandingTexts;
-  picksRevision: number;
   picks: Map<string, Outcome>;
-  bodyKey: string;
   grids: GridTexts;
   body: Buffer;
   bytes: number;
 }
+
+/** What the standings part is built from beyond the shared state and the day. */
+const sameStandings = (a: PlayerRow, b: PlayerRow) =>
+  a.revision === b.revision &&
+  a.pseudo === b.pseudo &&
+  a.flag === b.flag &&
+  a.user_code === b.user_code;
 
 export interface DocumentRequest {
   shared: Shared;
@@ -60,54 +65,43 @@ export class DocumentCache {
   async document(request: DocumentRequest, sources: DocumentSources): Promise<Buffer> {
     const { player, now } = request;
     const sharedId = this.sharedId(request.shared);
-    const standingKey = JSON.stringify([
-      sharedId,
-      player.revision,
-      player.pseudo,
-      player.flag,
-      player.user_code,
-      parisDay(now),
-    ]);
-    const bodyKey = `${standingKey}${player.picks_revision}`;
     const kept = this.entries.get(player.id);
-    if (kept && kept.bodyKey === bodyKey && kept.grids.covers(now)) {
+    const same = kept?.sharedId === sharedId ? kept : undefined;
+    // A stretch of the clock never spans two Paris days: within it, the counters alone tell.
+    if (
+      same &&
+      same.grids.covers(now) &&
+      sameStandings(same.player, player) &&
+      same.player.picks_revision === player.picks_revision
+    ) {
       this.entries.delete(player.id);
-      this.entries.set(player.id, kept);
-      return kept.body;
+      this.entries.set(player.id, same);
+      return same.body;
     }
     const grids = this.gridsAt(request);
+    const keepStandings =
+      same && same.grids.today === grids.today && sameStandings(same.player, player);
     const [picks, standings] = await Promise.all([
-      this.picksOf(kept, sharedId, player, sources),
-      kept?.standingKey === standingKey ? kept.standings : sources.standings().then(standingTexts),
+      this.picksOf(same, player, sources),
+      keepStandings ? same.standings : sources.standings().then(standingTexts),
     ]);
     const body = documentText(standings, grids.pieces(picks));
     const bytes =
       body.length + standings.head.length + standings.tail.length + PICK_BYTES * picks.size;
-    const picksRevision = player.picks_revision;
-    this.store(player.id, {
-      sharedId,
-      standingKey,
-      standings,
-      picksRevision,
-      picks,
-      bodyKey,
-      grids,
-      body,
-      bytes,
-    });
+    this.store(player.id, { sharedId, player, standings, picks, grids, body, bytes });
     return body;
   }
 
   // Read afresh whenever the shared state changes, kept while the picks revision stays.
   private picksOf(
-    kept: Entry | undefined,
-    sharedId: number,
+    same: Entry | undefined,
     player: PlayerRow,
     sources: DocumentSources,
   ): Map<string, Outcome> | Promise<Map<string, Outcome>> {
-    if (!kept || kept.sharedId !== sharedId) return sources.picks();
-    if (kept.picksRevision === player.picks_revision) return kept.picks;
-    return sources.picks({ revision: kept.picksRevision, picks: kept.picks });
+    if (!same) return sources.picks();
+    const revision = same.player.picks_revision;
+    if (revision === player.picks_revision) return same.picks;
+    return sources.picks({ revision, picks: same.picks });
   }
 
   private sharedId(shared: Shared): number {

@@ -46,6 +46,8 @@ export const standingTexts = ({ head, tail }: StandingParts): StandingTexts => (
  */
 export class GridTexts {
   readonly until: number;
+  /** The Paris day of the whole stretch: a day's change is one of the clock's change points. */
+  readonly today: string;
   private readonly shown: GridEvents;
   private readonly context: CellContext;
   private readonly rows = new Map<string, Buffer[]>();
@@ -64,7 +66,8 @@ export class GridTexts {
       days.map(([heading, list]): [Buffer, ProgramEvent[]] => [member(heading), list]);
     this.future = headed(dayGroups(this.shown.future));
     this.past = headed(dayGroups(this.shown.past));
-    this.context = { now: from, today: parisDay(from), country, cache: shared.cells };
+    this.today = parisDay(from);
+    this.context = { now: from, today: this.today, country, cache: shared.cells };
   }
 
   covers(now: number): boolean {

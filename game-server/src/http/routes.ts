@@ -8,14 +8,14 @@ import { lanceLesDes, setProno } from '../actions/predictions';
 import { setUserFlag, setUserName, setUserStar } from '../actions/profile';
 import { isApiKey } from '../auth/apiKey';
 import { type TokenVerifier, type VerifiedToken } from '../auth/tokens';
-import { type ClockAnchor, gameTime, readAnchor } from '../clock';
+import { type ClockAnchor, gameTime, parseAnchor } from '../clock';
 import { type Database } from '../db/schema';
 import { DocumentCache } from '../document/documentCache';
 import { loadStandingParts } from '../document/loadDocument';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
 import { loadPredictions } from '../store/playerData';
-import { playerFor, playerState } from '../store/players';
+import { playerState } from '../store/players';
 import { BODY_SCHEMAS } from './schemas';
 
 export interface GameContext {
@@ -85,9 +85,9 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       async (request) => {
         const token = tokens.get(request)!;
         if (!token.emailVerified) throw new ActionError(403, 'e-mail address not validated');
-        const player = await playerFor(db, token, country);
-        const anchor = await readAnchor(db);
-        const context = { db, player, now: gameTime(anchor ?? game.fallbackClock), country };
+        const { player, versions } = await playerState(db, token, country);
+        const anchor = parseAnchor(versions.clock) ?? game.fallbackClock;
+        const context = { db, player, now: gameTime(anchor), country };
         await (ACTIONS[name] as Handler<typeof name>)(context, request.body as never);
         return { ok: true };
       },

@@ -1,4 +1,4 @@
-import { type Kysely } from 'kysely';
+import { type CompiledQuery, type Kysely } from 'kysely';
 
 import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from '../db/meta';
 import { type Database } from '../db/schema';
@@ -90,6 +90,41 @@ export async function playerFor(
   }
 }
 
+function stateQuery(db: Kysely<Database>, subject: string) {
+  const meta = (key: string) =>
+    db.selectFrom('meta').select('value').where('key', '=', key).limit(1);
+  return db
+    .selectFrom('player')
+    .select(PLAYER_COLUMNS)
+    .select([
+      meta(RESULTS_VERSION).as('results_version'),
+      meta(PLAYERS_VERSION).as('players_version'),
+      meta(CLOCK).as('clock'),
+    ])
+    .where('subject', '=', subject);
+}
+
+interface StateRow extends PlayerRow {
+  results_version: string | null;
+  players_version: string | null;
+  clock: string | null;
+}
+type CompiledState = CompiledQuery<StateRow>;
+
+// Every request asks it: it is compiled once per store, the subject put in at each request.
+const SUBJECT_SLOT = '\u0000subject';
+const compiledStates = new WeakMap<Kysely<Database>, CompiledState>();
+
+function compiledState(db: Kysely<Database>, subject: string): CompiledState {
+  let compiled = compiledStates.get(db);
+  if (!compiled) {
+    compiled = stateQuery(db, SUBJECT_SLOT).compile() as CompiledState;
+    compiledStates.set(db, compiled);
+  }
+  const parameters = compiled.parameters.map((value) => (value === SUBJECT_SLOT ? subject : value));
+  return { ...compiled, parameters };
+}
+
 /**
  * The player and the shared markers in one reading of the store, so that a document kept in
  * memory is checked against what any process has stored since.
@@ -99,18 +134,7 @@ export async function playerState(
   identity: Identity,
   country: string,
 ): Promise<PlayerState> {
-  const meta = (key: string) =>
-    db.selectFrom('meta').select('value').where('key', '=', key).limit(1);
-  const row = await db
-    .selectFrom('player')
-    .select(PLAYER_COLUMNS)
-    .select([
-      meta(RESULTS_VERSION).as('results_version'),
-      meta(PLAYERS_VERSION).as('players_version'),
-      meta(CLOCK).as('clock'),
-    ])
-    .where('subject', '=', identity.subject)
-    .executeTakeFirst();
+  const row = (await db.executeQuery(compiledState(db, identity.subject))).rows[0];
   if (!row) {
     await playerFor(db, identity, country);
     return playerState(db, identity, country);

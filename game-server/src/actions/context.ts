@@ -1,6 +1,7 @@
 import { type Kysely } from 'kysely';
 
 import { type Database } from '../db/schema';
+import { type Program } from '../game/program';
 import { type PlayerRow } from '../store/players';
 
 /** A request's refusal: the status and the reason sent back, with nothing stored. */
@@ -18,6 +19,8 @@ export interface ActionContext {
   player: PlayerRow;
   /** The game clock's time of the request. */
   now: number;
+  /** The program with the results, as the store held them at the request. */
+  program: Program;
   country: string;
 }
 

@@ -2,39 +2,24 @@ import { randomInt } from 'node:crypto';
 
 import { type ActionBodies } from '@brondel/game-types';
 
-import { isOpenAt } from '../game/program';
+import { isOpenAt, type ProgramEvent } from '../game/program';
 import { countPicksChange } from '../store/revisions';
 import { ActionError, type ActionContext } from './context';
 
-/** The events still open at the clock's time: started events and known results are locked. */
-async function openEvents(context: ActionContext): Promise<Set<string>> {
-  const rows = await context.db
-    .selectFrom('event')
-    .leftJoin('result', 'result.event_code', 'event.code')
-    .select(['event.code', 'event.start_at'])
-    .where('result.event_code', 'is', null)
-    .execute();
-  return new Set(
-    rows.filter((row) => isOpenAt(Date.parse(row.start_at), context.now)).map((row) => row.code),
-  );
-}
+/**
+ * Started events and known results are locked, by the server's clock alone: a row that still
+ * looked open in an older document is locked.
+ */
+const isOpen = (event: ProgramEvent, now: number) => !event.result && isOpenAt(event.startMs, now);
 
 export async function setProno(
   context: ActionContext,
   body: ActionBodies['setProno'],
 ): Promise<void> {
   const code = String(body.SportCode);
-  const event = await context.db
-    .selectFrom('event')
-    .leftJoin('result', 'result.event_code', 'event.code')
-    .select(['event.start_at', 'result.event_code as result'])
-    .where('event.code', '=', code)
-    .executeTakeFirst();
+  const event = context.program.byCode.get(code);
   if (!event) throw new ActionError(404, 'unknown event');
-  // The server's clock alone decides: a row that still looked open in an older document is locked.
-  if (event.result !== null || !isOpenAt(Date.parse(event.start_at), context.now)) {
-    throw new ActionError(409, 'event is locked');
-  }
+  if (!isOpen(event, context.now)) throw new ActionError(409, 'event is locked');
   await context.db.transaction().execute(async (trx) => {
     // First, so that the player's row lock takes their changes one after the other.
     const revision = await countPicksChange(trx, context.player.id);
@@ -49,7 +34,9 @@ export async function setProno(
 
 /** Random play: every open event gets a random outcome, in place of any earlier pick. */
 export async function lanceLesDes(context: ActionContext): Promise<void> {
-  const open = [...(await openEvents(context))];
+  const open = context.program.events
+    .filter((event) => isOpen(event, context.now))
+    .map((event) => event.code);
   if (open.length === 0) return;
   const updated_at = new Date().toISOString();
   await context.db.transaction().execute(async (trx) => {

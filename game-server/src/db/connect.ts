@@ -39,6 +39,8 @@ export function openDatabase(
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
+  // The pages of the players who are playing stay in memory, not only in the system's cache.
+  sqlite.pragma('cache_size = -32768');
   return {
     db: new Kysely<Database>({
       dialect: new SqliteDialect({ database: keepingStatements(sqlite) }),

@@ -2,7 +2,13 @@ import { type Outcome } from '../game/scoring';
 import { type Shared } from '../shared/sharedState';
 import { type PlayerRow } from '../store/players';
 import { type StandingParts } from './buildDocument';
-import { documentText, GridTexts, type StandingTexts, standingTexts } from './documentText';
+import {
+  documentText,
+  type GridBuffers,
+  GridTexts,
+  type StandingTexts,
+  standingTexts,
+} from './documentText';
 
 /** The memory kept at most for sent documents, in bytes: a busy minute's active players. */
 export const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
@@ -19,7 +25,7 @@ interface Entry {
   player: PlayerRow;
   standings: StandingTexts;
   picks: Map<string, Outcome>;
-  grids: GridTexts;
+  grids: GridBuffers;
   body: Buffer;
   bytes: number;
 }
@@ -70,7 +76,7 @@ export class DocumentCache {
     // A stretch of the clock never spans two Paris days: within it, the counters alone tell.
     if (
       same &&
-      same.grids.covers(now) &&
+      same.grids.texts.covers(now) &&
       sameStandings(same.player, player) &&
       same.player.picks_revision === player.picks_revision
     ) {
@@ -78,14 +84,14 @@ export class DocumentCache {
       this.entries.set(player.id, same);
       return same.body;
     }
-    const grids = this.gridsAt(request);
+    const texts = this.gridsAt(request);
     const keepStandings =
-      same && same.grids.today === grids.today && sameStandings(same.player, player);
+      same && same.grids.texts.today === texts.today && sameStandings(same.player, player);
     const [picks, standings] = await Promise.all([
       this.picksOf(same, player, sources),
       keepStandings ? same.standings : sources.standings().then(standingTexts),
     ]);
-    const body = documentText(standings, grids.pieces(picks));
+    const { body, grids } = documentText(standings, texts.grids(picks, same?.grids));
     const bytes =
       body.length + standings.head.length + standings.tail.length + PICK_BYTES * picks.size;
     this.store(player.id, { sharedId, player, standings, picks, grids, body, bytes });

@@ -39,10 +39,19 @@ export const standingTexts = ({ head, tail }: StandingParts): StandingTexts => (
   tail: membersText(tail),
 });
 
+/** The grids' texts of one document, kept to build the next one of the same player. */
+export interface GridBuffers {
+  texts: GridTexts;
+  picks: Map<string, Outcome>;
+  /** One text per grid, in the order of `GridTexts.grids`. */
+  grids: Buffer[];
+}
+
 /**
  * The grids of one stretch of the clock in which no row reads differently. Each event's row
  * is written as JSON once for each pick it may carry, and every document built in the stretch
- * is spliced from these texts: a document rebuilt after a pick costs the picks, not the rows.
+ * is spliced from these texts: a document rebuilt after a pick costs the grids that show the
+ * changed picks, not the rows.
  */
 export class GridTexts {
   readonly until: number;
@@ -51,8 +60,10 @@ export class GridTexts {
   private readonly shown: GridEvents;
   private readonly context: CellContext;
   private readonly rows = new Map<string, Buffer[]>();
-  private readonly future: [Buffer, ProgramEvent[]][];
-  private readonly past: [Buffer, ProgramEvent[]][];
+  /** Every grid's events: today's, the last day's, then the future days', then the past days'. */
+  private readonly lists: ProgramEvent[][];
+  private readonly futureHeadings: Buffer[];
+  private readonly pastHeadings: Buffer[];
 
   constructor(
     readonly shared: Shared,
@@ -62,10 +73,16 @@ export class GridTexts {
     const { events } = shared.program;
     this.until = nextChange(shared.program, from);
     this.shown = gridEvents(events, from);
-    const headed = (days: [string, ProgramEvent[]][]) =>
-      days.map(([heading, list]): [Buffer, ProgramEvent[]] => [member(heading), list]);
-    this.future = headed(dayGroups(this.shown.future));
-    this.past = headed(dayGroups(this.shown.past));
+    const future = dayGroups(this.shown.future);
+    const past = dayGroups(this.shown.past);
+    this.futureHeadings = future.map(([heading]) => member(heading));
+    this.pastHeadings = past.map(([heading]) => member(heading));
+    this.lists = [
+      this.shown.today,
+      this.shown.lastDay,
+      ...future.map(([, list]) => list),
+      ...past.map(([, list]) => list),
+    ];
     this.today = parisDay(from);
     this.context = { now: from, today: this.today, country, cache: shared.cells };
   }
@@ -74,21 +91,48 @@ export class GridTexts {
     return this.from <= now && now < this.until;
   }
 
-  /** The pieces of the members from "ALERTS" to "PAST_JSON" for a player with these picks. */
-  pieces(picks: Map<string, Outcome>): Buffer[] {
+  /** Each grid's text for these picks; those of `kept` whose rows' picks are unchanged stay. */
+  grids(picks: Map<string, Outcome>, kept?: GridBuffers): GridBuffers {
+    const reusable = kept?.texts === this ? kept : undefined;
+    const grids = this.lists.map((events, index) => {
+      const same =
+        reusable &&
+        events.every((event) => reusable.picks.get(event.code) === picks.get(event.code));
+      return same ? reusable.grids[index]! : this.grid(events, picks);
+    });
+    return { texts: this, picks, grids };
+  }
+
+  /** The pieces of the members from "ALERTS" to "PAST_JSON"; `gridAt` says which are grids. */
+  pieces({ picks, grids }: GridBuffers): { pieces: Buffer[]; gridAt: number[] } {
     const { events } = this.shared.program;
     const { today, lastDay } = this.shown;
     const won = pointsWon(lastDay, picks);
-    const pieces = [ALERTS, json(alerts({ events, today, lastDay, picks, won, now: this.from }))];
+    const shownAlerts = alerts({ events, today, lastDay, picks, won, now: this.from });
+    const pieces: Buffer[] = [ALERTS, json(shownAlerts)];
+    const gridAt: number[] = [];
+    const grid = (index: number) => {
+      gridAt.push(pieces.length);
+      pieces.push(grids[index]!);
+    };
+    const byDay = (headings: readonly Buffer[], first: number) => {
+      pieces.push(OPEN);
+      headings.forEach((heading, index) => {
+        if (index > 0) pieces.push(COMMA);
+        pieces.push(heading);
+        grid(first + index);
+      });
+      pieces.push(CLOSE);
+    };
     pieces.push(COMMA, TODAY);
-    this.grid(pieces, today, picks);
+    grid(0);
     pieces.push(COMMA, LAST24);
-    this.grid(pieces, lastDay, picks);
+    grid(1);
     pieces.push(COMMA, FUTURE);
-    this.byDay(pieces, this.future, picks);
+    byDay(this.futureHeadings, 2);
     pieces.push(COMMA, PAST);
-    this.byDay(pieces, this.past, picks);
-    return pieces;
+    byDay(this.pastHeadings, 2 + this.futureHeadings.length);
+    return { pieces, gridAt };
   }
 
   private row(event: ProgramEvent, pick: Outcome | undefined): Buffer {
@@ -101,27 +145,38 @@ export class GridTexts {
     return (texts[slot] ??= json(rowOf(event, pick, this.context)));
   }
 
-  private grid(pieces: Buffer[], events: readonly ProgramEvent[], picks: Map<string, Outcome>) {
-    pieces.push(GRID_START);
+  private grid(events: readonly ProgramEvent[], picks: Map<string, Outcome>): Buffer {
+    const pieces: Buffer[] = [GRID_START];
     events.forEach((event, index) => {
       if (index > 0) pieces.push(COMMA);
       pieces.push(this.row(event, picks.get(event.code)));
     });
     pieces.push(GRID_END);
-  }
-
-  private byDay(pieces: Buffer[], days: [Buffer, ProgramEvent[]][], picks: Map<string, Outcome>) {
-    pieces.push(OPEN);
-    days.forEach(([heading, list], index) => {
-      if (index > 0) pieces.push(COMMA);
-      pieces.push(heading);
-      this.grid(pieces, list, picks);
-    });
-    pieces.push(CLOSE);
+    return Buffer.concat(pieces);
   }
 }
 
-/** The whole document's text from its two parts. */
-export function documentText(standings: StandingTexts, grids: readonly Buffer[]): Buffer {
-  return Buffer.concat([OPEN, standings.head, COMMA, ...grids, COMMA, standings.tail, CLOSE]);
+/**
+ * The whole document's text from its two parts. The grids kept with it become views of the
+ * document's own bytes, so that keeping them costs no memory and holds no older document.
+ */
+export function documentText(
+  standings: StandingTexts,
+  grids: GridBuffers,
+): { body: Buffer; grids: GridBuffers } {
+  const { pieces, gridAt } = grids.texts.pieces(grids);
+  const lead = [OPEN, standings.head, COMMA];
+  const all = [...lead, ...pieces, COMMA, standings.tail, CLOSE];
+  const body = Buffer.concat(all);
+  const starts: number[] = [];
+  let offset = 0;
+  for (const piece of all) {
+    starts.push(offset);
+    offset += piece.length;
+  }
+  const views = gridAt.map((index) => {
+    const start = starts[lead.length + index]!;
+    return body.subarray(start, start + pieces[index]!.length);
+  });
+  return { body, grids: { ...grids, grids: views } };
 }

@@ -8,7 +8,7 @@ import { lanceLesDes, setProno } from '../actions/predictions';
 import { setUserFlag, setUserName, setUserStar } from '../actions/profile';
 import { isApiKey } from '../auth/apiKey';
 import { type TokenVerifier, type VerifiedToken } from '../auth/tokens';
-import { type ClockAnchor, gameTime, parseAnchor } from '../clock';
+import { type ClockAnchor, gameTime } from '../clock';
 import { type Database } from '../db/schema';
 import { DocumentCache } from '../document/documentCache';
 import { loadStandingParts } from '../document/loadDocument';
@@ -86,8 +86,9 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
         const token = tokens.get(request)!;
         if (!token.emailVerified) throw new ActionError(403, 'e-mail address not validated');
         const { player, versions } = await playerState(db, token, country);
-        const anchor = parseAnchor(versions.clock) ?? game.fallbackClock;
-        const context = { db, player, now: gameTime(anchor), country };
+        const { shared, anchor } = await game.cache.snapshot(versions);
+        const now = gameTime(anchor ?? game.fallbackClock);
+        const context = { db, player, now, country, program: shared.program };
         await (ACTIONS[name] as Handler<typeof name>)(context, request.body as never);
         return { ok: true };
       },

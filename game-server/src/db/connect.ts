@@ -22,7 +22,12 @@ export function openDatabase(
   settings: Pick<GameSettings, 'databaseUrl' | 'dataDir'>,
 ): GameDatabase {
   if (settings.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
+    // While the database cannot be reached, a request fails after a few seconds, not never.
+    const pool = new pg.Pool({
+      connectionString: settings.databaseUrl,
+      max: 10,
+      connectionTimeoutMillis: 5_000,
+    });
     // A connection ended while idle (PostgreSQL restarted, an administrator, the network) is
     // dropped from the pool and replaced at the next query; unheard, it would end the process.
     pool.on('error', (error) => {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { type GameRecord } from '@brondel/game-types';
 
-import { JOUEUR } from '../test/documents';
+import { JOUEUR, RIVAL } from '../test/documents';
 import { type Answer, type GameFixture, startGame } from '../test/game';
 import { playerId } from '../test/store';
 
@@ -63,5 +63,27 @@ describe('actions of one player that replace rows, at the same moment', () => {
       lists.some((list) => JSON.stringify([...list].sort()) === JSON.stringify(kept)),
       `kept ${kept.join(', ')}`,
     );
+  });
+
+  it('group changes at once on groups with members in common are all stored', async () => {
+    const rival = await game.token({ subject: RIVAL, email: 'rival@example.test' });
+    const { PROFIL_INFO } = (await game.jsonjo(token)).body as GameRecord;
+    const groups = Object.values(PROFIL_INFO.user_groups);
+    for (const group of groups) {
+      assert.equal(
+        (await game.post('addUserToGroup', { groupCode: group.code }, rival)).status,
+        200,
+      );
+    }
+    // Every change counts up the members of its group: the same rows, met in any order.
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => {
+        const group = groups[i % groups.length]!;
+        return i % 2 === 0
+          ? game.post('setGroupName', { groupId: group.id, groupName: `Groupe ${i}` }, token)
+          : game.post('addUserToGroup', { groupCode: group.code }, rival);
+      }),
+    );
+    assert.deepEqual(failures(answers), []);
   });
 });

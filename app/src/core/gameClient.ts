@@ -58,7 +58,8 @@ export function createGameClient(deps: GameClientDeps) {
     showAlert: deps.showAlert,
   });
 
-  async function download(): Promise<unknown> {
+  /** The document and its text as received: logging the text spares writing it out again. */
+  async function download(): Promise<{ document: unknown; text: string }> {
     const token = await deps.getAccessToken();
     const response = await fetch(endpoint('JSONJO'), {
       method: 'GET',
@@ -70,8 +71,8 @@ export function createGameClient(deps: GameClientDeps) {
       },
     });
     const body = await response.text();
-    if (response.ok) return JSON.parse(body) as unknown;
-    if (isNotValidated(body)) return NOT_VALIDATED;
+    if (response.ok) return { document: JSON.parse(body) as unknown, text: body };
+    if (isNotValidated(body)) return { document: NOT_VALIDATED, text: body };
     throw new HttpError(`${response.status} ${response.statusText}`.trim());
   }
 
@@ -80,8 +81,8 @@ export function createGameClient(deps: GameClientDeps) {
     // The picks still waiting go first, so that the document brought back shows them.
     await picks.flush();
     try {
-      const document = await download();
-      log.info('LOG reponse ' + JSON.stringify(document));
+      const { document, text } = await download();
+      log.info('LOG reponse ' + text);
       if (deps.sessionGeneration() !== generation) {
         log.info('Download answered after a sign-out: not stored');
         return;

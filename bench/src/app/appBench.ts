@@ -5,7 +5,7 @@ import { type Figure } from '../figures';
 import { benchDocument, type DocumentSize } from './appDocument';
 import { ORIGINS } from './origins';
 import { routeSite, type Site } from './routes';
-import { pressDrawnMs, rowsPaintedMs, watchRows } from './timings';
+import { expectRowsDrawnAtEnd, pressDrawnMs, rowsPaintedMs, watchRows } from './timings';
 import { buildBoth, gzippedScripts } from './webBuilds';
 
 export interface AppBenchOptions {
@@ -66,6 +66,8 @@ async function measurePage(
         await page.waitForTimeout(500);
         for (let turn = 0; turn < options.presses; turn += 1)
           presses.push(await pressDrawnMs(page, turn));
+        // The paint counts the rows in view alone: those out of view must come when scrolled to.
+        await expectRowsDrawnAtEnd(page);
       }
       if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
     } finally {

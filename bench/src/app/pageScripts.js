@@ -3,7 +3,7 @@
 // page's own clock. A change counts as drawn just after the frame that shows it: in a message
 // posted from that frame's animation callback, which arrives once its style, layout and paint
 // are done.
-/* global window, document, requestAnimationFrame, addEventListener */
+/* global window, document, requestAnimationFrame, addEventListener, innerHeight */
 (() => {
   function afterFrame(then) {
     const channel = new MessageChannel();
@@ -15,11 +15,24 @@
   let press;
 
   window.benchPage = {
-    /** Watches, from the page's start, for the first frame that holds `expected` grid rows. */
+    /**
+     * Watches, from the page's start, for the first frame that shows the grids of `expected`
+     * rows: the grids hold the height of all their rows, at 75 each at least, and the rows of the
+     * first grid are drawn down to the bottom of the view or of the grid. A page may draw the rows
+     * far out of view later, as the player scrolls to them; those in view it must draw at once.
+     */
     watchRows(expected) {
+      function shown() {
+        const grids = [...document.querySelectorAll('[data-testid="prono-table"]')];
+        const height = grids.reduce((sum, grid) => sum + grid.getBoundingClientRect().height, 0);
+        if (grids.length === 0 || height < expected * 75) return false;
+        const rows = grids[0].querySelectorAll('[data-testid="grid-row"]');
+        if (rows.length === 0) return false;
+        const drawnTo = rows[rows.length - 1].getBoundingClientRect().bottom;
+        return drawnTo >= Math.min(innerHeight, grids[0].getBoundingClientRect().bottom) - 2;
+      }
       function tick() {
-        if (document.querySelectorAll('[data-testid="grid-row"]').length >= expected)
-          afterFrame((now) => (rowsAt = now));
+        if (shown()) afterFrame((now) => (rowsAt = now));
         else requestAnimationFrame(tick);
       }
       requestAnimationFrame(tick);
@@ -68,6 +81,32 @@
 
     pressDrawnMs() {
       return press;
+    },
+
+    /**
+     * Scrolls to the end of the first grid and tells whether, within a second, rows are drawn
+     * there: a page that leaves the rows out of view undrawn must draw them once scrolled to.
+     */
+    rowsDrawnAtEnd() {
+      const grid = document.querySelector('[data-testid="prono-table"]');
+      if (!grid) return Promise.resolve(false);
+      grid.scrollIntoView({ block: 'end' });
+      const drawn = () =>
+        [...grid.querySelectorAll('[data-testid="grid-row"]')].some((row) => {
+          const { top, bottom } = row.getBoundingClientRect();
+          return (
+            bottom > 0 && top < innerHeight && bottom >= grid.getBoundingClientRect().bottom - 2
+          );
+        });
+      return new Promise((resolve) => {
+        const until = performance.now() + 1000;
+        function tick() {
+          if (drawn()) resolve(true);
+          else if (performance.now() > until) resolve(false);
+          else requestAnimationFrame(tick);
+        }
+        requestAnimationFrame(tick);
+      });
     },
   };
 })();

@@ -6,7 +6,7 @@ import { type BrowserContext, type Page } from '@playwright/test';
 
 const probes = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pageScripts.js');
 
-/** Installs the probes in every page of the context, watching for the frame of `rows` rows. */
+/** Installs the probes in every page of the context, watching for the grids of `rows` rows. */
 export async function watchRows(context: BrowserContext, rows: number): Promise<void> {
   const script = await readFile(probes, 'utf8');
   await context.addInitScript({ content: `${script}\nwindow.benchPage.watchRows(${rows});` });
@@ -35,4 +35,10 @@ export async function pressDrawnMs(page: Page, turn: number): Promise<number> {
   if (!box) throw new Error('the radio to press is not shown');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return (await page.evaluate('window.benchPage.pressDrawnMs()')) as number;
+}
+
+/** Fails when the page, scrolled to the end of its first grid, leaves the rows there undrawn. */
+export async function expectRowsDrawnAtEnd(page: Page): Promise<void> {
+  if (!(await page.evaluate('window.benchPage.rowsDrawnAtEnd()')))
+    throw new Error('the rows at the end of the first grid are not drawn once scrolled to');
 }

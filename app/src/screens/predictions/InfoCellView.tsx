@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { type GridColumn } from '../../model/grid';
@@ -33,8 +34,15 @@ function ownStyle({ fontWeight: _weight, fontFamily, color, backgroundColor, ...
   return style;
 }
 
-/** One information cell of a row, of the kind its column's type and its value's JSON type give. */
-export function InfoCellView({ column, value, locked }: InfoCellViewProps) {
+/**
+ * One information cell of a row, of the kind its column's type and its value's JSON type give.
+ * Memoised: a press on its row leaves it as it is.
+ */
+export const InfoCellView = memo(function InfoCellView({
+  column,
+  value,
+  locked,
+}: InfoCellViewProps) {
   const cell = infoCell(column.type, value);
   const grey = locked ? { color: lockedGrey } : undefined;
   return (
@@ -60,4 +68,4 @@ export function InfoCellView({ column, value, locked }: InfoCellViewProps) {
       )}
     </View>
   );
-}
+});

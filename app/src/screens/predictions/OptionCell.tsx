@@ -1,5 +1,6 @@
 import { type ResultKey } from '@brondel/game-types';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
 
 import { type GridColumn, type RowState } from '../../model/grid';
 import { responsive } from '../../theme/sizes';
@@ -7,8 +8,10 @@ import { Icon } from '../../widgets/Icon';
 
 import { cellSize } from './cellSize';
 import { gridStyles } from './gridStyles';
-import { gridPictures, radioImage } from './optionImages';
+import { radioImage } from './optionImages';
 import { optionLabel } from './optionLabel';
+import { OptionPress } from './OptionPress';
+import { RadioPicture } from './RadioPicture';
 import { resultIcons } from './resultIcons';
 
 export interface OptionCellProps {
@@ -25,9 +28,9 @@ export interface OptionCellProps {
 
 /**
  * An option cell: a radio on a row that is not finished, pressable on an open row alone; the
- * result icon on a finished row.
+ * result icon on a finished row. Memoised: a press draws again the two cells whose choice moves.
  */
-export function OptionCell({
+export const OptionCell = memo(function OptionCell({
   column,
   state,
   chosen,
@@ -36,36 +39,32 @@ export function OptionCell({
   place,
   onChoose,
 }: OptionCellProps) {
-  const open = state === 'ouvert';
-  // The aria-* forms, which both the phone and the web build (react-native-web) read.
-  const a11y = {
-    accessibilityRole: 'radio',
-    accessibilityLabel: optionLabel(column.title, event, result),
-    'aria-checked': chosen,
-    'aria-disabled': !open,
-  } as const;
+  const label = optionLabel(column.title, event, result);
   if (state === 'termine') {
     const icon = result && resultIcons[result];
+    // The aria-* forms, which both the phone and the web build (react-native-web) read.
     return (
-      <View style={[gridStyles.optionCell, cellSize(column)]} accessible {...a11y}>
+      <View
+        style={[gridStyles.optionCell, cellSize(column)]}
+        accessible
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        aria-checked={chosen}
+        aria-disabled
+      >
         {icon && <Icon name={icon.icon} size={responsive(16)} color={icon.color} />}
       </View>
     );
   }
-  const picture = radioImage(state === 'ferme', chosen);
   return (
-    <Pressable
+    <OptionPress
       style={[gridStyles.optionCell, cellSize(column)]}
-      onPress={open ? () => onChoose(place, column.title) : undefined}
-      disabled={!open}
-      hitSlop={4}
-      {...a11y}
+      open={state === 'ouvert'}
+      onPress={() => onChoose(place, column.title)}
+      accessibilityLabel={label}
+      checked={chosen}
     >
-      <Image source={gridPictures[picture]} style={styles.radio} testID={`picture-${picture}`} />
-    </Pressable>
+      <RadioPicture picture={radioImage(state === 'ferme', chosen)} />
+    </OptionPress>
   );
-}
-
-const styles = StyleSheet.create({
-  radio: { width: 20, height: 20, borderRadius: 10 },
 });

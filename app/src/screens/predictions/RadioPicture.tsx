@@ -1,0 +1,14 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { type GridPicture, gridPictures } from './optionImages';
+
+/** The radio image of an option cell, 20 by 20, drawn as a circle. */
+export function RadioPicture({ picture }: { picture: GridPicture }) {
+  return (
+    <Image source={gridPictures[picture]} style={styles.radio} testID={`picture-${picture}`} />
+  );
+}
+
+const styles = StyleSheet.create({
+  radio: { width: 20, height: 20, borderRadius: 10 },
+});

@@ -2,15 +2,13 @@ import { randomInt } from 'node:crypto';
 
 import { type ActionBodies } from '@brondel/game-types';
 
-import { isOpenAt, type ProgramEvent } from '../game/program';
+import { eventState, type ProgramEvent } from '../game/program';
 import { countPicksChange } from '../store/revisions';
 import { ActionError, type ActionContext } from './context';
 
-/**
- * Started events and known results are locked, by the server's clock alone: a row that still
- * looked open in an older document is locked.
- */
-const isOpen = (event: ProgramEvent, now: number) => !event.result && isOpenAt(event.startMs, now);
+// Started events and known results are locked, by the server's clock alone: a row that still
+// looked open in an older document is locked.
+const isOpen = (event: ProgramEvent, now: number) => eventState(event, now) === 'ouvert';
 
 export async function setProno(
   context: ActionContext,

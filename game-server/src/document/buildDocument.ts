@@ -1,14 +1,11 @@
 import { type CountryRow, type GameRecord } from '@brondel/game-types';
 
-import { type Outcome } from '../game/scoring';
 import { parisDay } from '../paris';
 import { LEADER_SERIES, type Shared } from '../shared/sharedState';
 import { type DayStanding, type FavouritePlayer, type GroupData } from '../store/playerData';
 import { type PlayerRow } from '../store/players';
-import { alerts } from './alerts';
 import { changeDays, pointsChange } from './dayChange';
 import { chartDays, FAVOURITE_SERIES, generalEvolution, type SeriesPlayer } from './evolution';
-import { gridContext, lastDayEvents, pointsWon, programGrids, todayEvents } from './grids';
 import { candidatePlayers, profileInfo } from './profile';
 import {
   generalRows,
@@ -140,22 +137,5 @@ export function standingParts(data: PlayerData, needs: DocumentNeeds, extra: Ext
       ),
       COUNTRY_STANDINGS: country,
     },
-  };
-}
-
-/** The alerts and the grids: what the picks and the clock change. */
-export function pickParts(
-  shared: Shared,
-  picks: Map<string, Outcome>,
-  country: string,
-  now: number,
-): Pick<GameRecord, 'ALERTS' | 'TODAY_JSON' | 'LAST24_JSON' | 'FUTURE_JSON' | 'PAST_JSON'> {
-  const events = shared.program.events;
-  const today = todayEvents(events, now);
-  const lastDay = lastDayEvents(events, now);
-  const won = pointsWon(lastDay, picks);
-  return {
-    ALERTS: alerts({ events, today, lastDay, picks, won, now }),
-    ...programGrids(events, gridContext(now, country, picks, shared.cells)),
   };
 }

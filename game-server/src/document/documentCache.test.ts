@@ -10,10 +10,10 @@ import { createGameServer } from '../server';
 import { SharedCache } from '../shared/sharedState';
 import { playerFor } from '../store/players';
 import { JOUEUR, RIVAL } from '../test/documents';
+import { freshDocument } from '../test/freshDocument';
 import { API_KEY, type GameFixture, startGame } from '../test/game';
 import { PROGRAM } from '../test/program';
 import { nextChange } from './changePoints';
-import { loadDocument } from './loadDocument';
 
 describe('the documents kept between requests', () => {
   let game: GameFixture;
@@ -31,7 +31,7 @@ describe('the documents kept between requests', () => {
     const db = game.store.db;
     const { shared, anchor } = await new SharedCache(db).snapshot();
     const player = await playerFor(db, { subject }, 'FR');
-    return JSON.stringify(await loadDocument(db, shared, player, 'FR', gameTime(anchor!)));
+    return JSON.stringify(await freshDocument(db, shared, player, 'FR', gameTime(anchor!)));
   };
   // Ten seconds into a minute, so that no countdown steps between the two builds.
   const clockAt = (time: string) =>

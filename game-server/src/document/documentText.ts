@@ -43,7 +43,7 @@ export const standingTexts = ({ head, tail }: StandingParts): StandingTexts => (
 export interface GridBuffers {
   texts: GridTexts;
   picks: Map<string, Outcome>;
-  /** One text per grid, in the order of `GridTexts.grids`. */
+  /** One text per grid: today's, the last day's, then the future days', then the past days'. */
   grids: Buffer[];
 }
 

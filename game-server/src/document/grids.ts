@@ -1,15 +1,9 @@
-import {
-  type GridRecord,
-  type GridRow,
-  type HeadingMap,
-  type OptionTitle,
-  type ResultKey,
-} from '@brondel/game-types';
+import { type GridRow, type OptionTitle, type ResultKey } from '@brondel/game-types';
 
 import { eventState, type ProgramEvent } from '../game/program';
 import { type Outcome, points } from '../game/scoring';
 import { dayHeading, parisDay } from '../paris';
-import { type CellContext, GRID_COLUMNS, infoCells } from './infoColumns';
+import { type CellContext, infoCells } from './infoColumns';
 
 const DAY_MS = 86_400_000;
 
@@ -70,10 +64,6 @@ export function rowOf(
   };
 }
 
-export function gridRecord(events: readonly ProgramEvent[], context: GridContext): GridRecord {
-  return { columns: GRID_COLUMNS, data: events.map((event) => gridRow(event, context)) };
-}
-
 /** The events by Paris day, each under its day's heading, days in order. */
 export function dayGroups(events: readonly ProgramEvent[]): [string, ProgramEvent[]][] {
   const days = new Map<string, ProgramEvent[]>();
@@ -85,20 +75,6 @@ export function dayGroups(events: readonly ProgramEvent[]): [string, ProgramEven
   return [...days]
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([day, list]) => [dayHeading(day), list]);
-}
-
-/** One grid per Paris day, headed by the day; days in order, so the JSON text keeps it. */
-function byDay(events: readonly ProgramEvent[], context: GridContext): HeadingMap {
-  const map: HeadingMap = {};
-  for (const [heading, list] of dayGroups(events)) map[heading] = gridRecord(list, context);
-  return map;
-}
-
-export interface ProgramGrids {
-  TODAY_JSON: GridRecord;
-  LAST24_JSON: GridRecord;
-  FUTURE_JSON: HeadingMap;
-  PAST_JSON: HeadingMap;
 }
 
 /** Today: the events starting this Paris day. */
@@ -134,16 +110,6 @@ export function gridEvents(events: readonly ProgramEvent[], now: number): GridEv
     lastDay: lastDayEvents(events, now),
     future: events.filter((event) => !event.result),
     past: events.filter((event) => event.result),
-  };
-}
-
-export function programGrids(events: readonly ProgramEvent[], context: GridContext): ProgramGrids {
-  const shown = gridEvents(events, context.now);
-  return {
-    TODAY_JSON: gridRecord(shown.today, context),
-    LAST24_JSON: gridRecord(shown.lastDay, context),
-    FUTURE_JSON: byDay(shown.future, context),
-    PAST_JSON: byDay(shown.past, context),
   };
 }
 

@@ -1,17 +1,10 @@
-import { type GameRecord } from '@brondel/game-types';
 import { type Kysely } from 'kysely';
 
 import { type Database } from '../db/schema';
 import { type Shared } from '../shared/sharedState';
-import {
-  loadDayStandings,
-  loadFavourites,
-  loadGroups,
-  loadHistories,
-  loadPredictions,
-} from '../store/playerData';
+import { loadDayStandings, loadFavourites, loadGroups, loadHistories } from '../store/playerData';
 import { type PlayerRow } from '../store/players';
-import { documentNeeds, pickParts, standingParts, type StandingParts } from './buildDocument';
+import { documentNeeds, standingParts, type StandingParts } from './buildDocument';
 
 /** The standings, evolution and profile of one player's document at the clock's time `now`. */
 export async function loadStandingParts(
@@ -30,17 +23,4 @@ export async function loadStandingParts(
     : new Map();
   const histories = await loadHistories(db, needs.historyIds);
   return standingParts(data, needs, { dayBefore, histories });
-}
-
-/** The game document of one player at the clock's time `now`, built afresh. */
-export async function loadDocument(
-  db: Kysely<Database>,
-  shared: Shared,
-  player: PlayerRow,
-  country: string,
-  now: number,
-): Promise<GameRecord> {
-  const picks = await loadPredictions(db, player.id);
-  const { head, tail } = await loadStandingParts(db, shared, player, country, now);
-  return { ...head, ...pickParts(shared, picks, country, now), ...tail };
 }

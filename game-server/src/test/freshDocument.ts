@@ -1,0 +1,56 @@
+// The game document built afresh as one object and written out whole: the reference against
+// which the documents that the server keeps and splices from texts are checked.
+import { type GameRecord, type GridRecord, type HeadingMap } from '@brondel/game-types';
+import { type Kysely } from 'kysely';
+
+import { type Database } from '../db/schema';
+import { alerts } from '../document/alerts';
+import {
+  dayGroups,
+  gridContext,
+  type GridContext,
+  gridEvents,
+  gridRow,
+  pointsWon,
+} from '../document/grids';
+import { GRID_COLUMNS } from '../document/infoColumns';
+import { loadStandingParts } from '../document/loadDocument';
+import { type ProgramEvent } from '../game/program';
+import { type Shared } from '../shared/sharedState';
+import { loadPredictions } from '../store/playerData';
+import { type PlayerRow } from '../store/players';
+
+function gridRecord(events: readonly ProgramEvent[], context: GridContext): GridRecord {
+  return { columns: GRID_COLUMNS, data: events.map((event) => gridRow(event, context)) };
+}
+
+function byDay(events: readonly ProgramEvent[], context: GridContext): HeadingMap {
+  const map: HeadingMap = {};
+  for (const [heading, list] of dayGroups(events)) map[heading] = gridRecord(list, context);
+  return map;
+}
+
+/** The game document of one player at the clock's time `now`. */
+export async function freshDocument(
+  db: Kysely<Database>,
+  shared: Shared,
+  player: PlayerRow,
+  country: string,
+  now: number,
+): Promise<GameRecord> {
+  const picks = await loadPredictions(db, player.id);
+  const { head, tail } = await loadStandingParts(db, shared, player, country, now);
+  const { events } = shared.program;
+  const shown = gridEvents(events, now);
+  const won = pointsWon(shown.lastDay, picks);
+  const context = gridContext(now, country, picks, shared.cells);
+  return {
+    ...head,
+    ALERTS: alerts({ events, today: shown.today, lastDay: shown.lastDay, picks, won, now }),
+    TODAY_JSON: gridRecord(shown.today, context),
+    LAST24_JSON: gridRecord(shown.lastDay, context),
+    FUTURE_JSON: byDay(shown.future, context),
+    PAST_JSON: byDay(shown.past, context),
+    ...tail,
+  };
+}

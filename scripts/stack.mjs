@@ -111,10 +111,42 @@ async function waitReady({ url, title, child, timeoutMs }) {
 }
 
 /**
+ * Starts one server of the stack and waits until it answers.
+ * @param {{
+ *   name: 'identity' | 'game',
+ *   env: import('./settings.mjs').StackEnv,
+ *   log: (line: string) => void,
+ *   readyTimeoutMs?: number,
+ *   track?: (child: Child) => void,
+ * }} options
+ * @returns {Promise<Child>}
+ */
+export async function startServer({ name, env, log, readyTimeoutMs = 120_000, track }) {
+  const server = /** @type {(typeof SERVERS)[number]} */ (SERVERS.find((one) => one.name === name));
+  const child = startChild({
+    name,
+    command: process.execPath,
+    args: ['--import', 'tsx', 'src/main.ts'],
+    cwd: path.join(REPO_ROOT, server.folder),
+    env,
+    log,
+  });
+  track?.(child);
+  const issuerPath = new URL(env.IDENTITY_ISSUER).pathname.replace(/\/$/, '');
+  const url =
+    name === 'identity'
+      ? `http://localhost:${env.IDENTITY_PORT}${issuerPath}/.well-known/openid-configuration`
+      : `http://localhost:${env.GAME_PORT}/health`;
+  await waitReady({ url, title: server.title, child, timeoutMs: readyTimeoutMs });
+  return child;
+}
+
+/**
  * @typedef {{ app: string, game: string, identity: string }} StackUrls
  * @typedef {{
  *   urls: StackUrls,
  *   env: import('./settings.mjs').StackEnv,
+ *   servers: { identity: Child, game: Child },
  *   failed: Promise<string>,
  *   stop: () => Promise<void>,
  * }} Stack
@@ -163,6 +195,8 @@ export async function startStack(options = {}) {
   /** @type {(() => Promise<void>) | undefined} */
   let closeApp;
   let stopped = false;
+  /** @type {{ identity: Child, game: Child }} */
+  let servers;
   const stop = async () => {
     if (stopped) return;
     stopped = true;
@@ -170,41 +204,17 @@ export async function startStack(options = {}) {
     await Promise.all(children.map((child) => child.stop()));
   };
 
-  /** @type {Child[]} */
-  const servers = SERVERS.map((server) =>
-    startChild({
-      name: server.name,
-      command: process.execPath,
-      args: ['--import', 'tsx', 'src/main.ts'],
-      cwd: path.join(REPO_ROOT, server.folder),
-      env,
-      log,
-    }),
-  );
-  children.push(...servers);
-  const [identity, game] = /** @type {[Child, Child]} */ (servers);
-
   try {
-    const issuerPath = new URL(env.IDENTITY_ISSUER).pathname.replace(/\/$/, '');
-    const ready = Promise.all([
-      waitReady({
-        url: `http://localhost:${ports.identity}${issuerPath}/.well-known/openid-configuration`,
-        title: 'identity server',
-        child: identity,
-        timeoutMs: readyTimeoutMs,
-      }),
-      waitReady({
-        url: `http://localhost:${ports.game}/health`,
-        title: 'game server',
-        child: game,
-        timeoutMs: readyTimeoutMs,
-      }),
-    ]);
+    const track = (/** @type {Child} */ child) => children.push(child);
+    const starting = { readyTimeoutMs, env, log, track };
     // The servers start while the app builds; whichever fails first stops it all.
-    const built = buildApp
-      ? buildWebApp({ outDir: appDir, env, log, track: (child) => children.push(child) })
-      : Promise.resolve();
-    await Promise.all([ready, built]);
+    const built = buildApp ? buildWebApp({ outDir: appDir, env, log, track }) : Promise.resolve();
+    const [identity, game] = await Promise.all([
+      startServer({ name: 'identity', ...starting }),
+      startServer({ name: 'game', ...starting }),
+      built,
+    ]);
+    servers = { identity, game };
     if (!existsSync(path.join(appDir, 'index.html'))) {
       throw new Error(`No web build of the app in ${appDir} (index.html not found)`);
     }
@@ -221,8 +231,9 @@ export async function startStack(options = {}) {
       identity: `http://localhost:${ports.identity}`,
     },
     env,
+    servers,
     failed: Promise.race(
-      servers.map(async (child) => {
+      [servers.identity, servers.game].map(async (child) => {
         const { code, signal } = await child.exited;
         if (stopped) return new Promise(() => {});
         return `The ${child.name} server stopped (${signal ?? `exit code ${code}`})`;

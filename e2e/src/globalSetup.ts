@@ -27,7 +27,7 @@ export default async function globalSetup() {
   });
   process.env.E2E_DATA_DIR = dataDir;
   // The workers stop and start the servers through the runner, which owns their processes.
-  const control = createServerControl(stack.env, quiet ? () => {} : (line) => console.log(line));
+  const control = createServerControl(stack, quiet ? () => {} : (line) => console.log(line));
   process.env.E2E_CONTROL_URL = await control.listen();
   console.log(
     `Stack for the browser tests: ${stack.urls.app}, ${stack.urls.game}, ${stack.urls.identity}`,

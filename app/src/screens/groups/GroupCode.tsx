@@ -5,12 +5,12 @@ import { log } from '../../core/log';
 import { type GroupStackScreenProps } from '../../navigation/types';
 import { Fonts } from '../../theme/fonts';
 import { buttonBlue } from '../../theme/palette';
+import { Block } from '../../widgets/Block';
+import { blockStyles } from '../../widgets/blockStyles';
 import { Icon } from '../../widgets/Icon';
+import { PillButton } from '../../widgets/PillButton';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
-import { Block } from '../profile/Block';
-import { blockStyles } from '../profile/blockStyles';
-import { PillButton } from '../profile/PillButton';
 
 import { useGroupTitle } from './useGroupTitle';
 

@@ -7,10 +7,10 @@ import { groupIdOf } from '../../model/groups';
 import { asRecord } from '../../model/reading';
 import { type GroupStackScreenProps } from '../../navigation/types';
 import { Fonts } from '../../theme/fonts';
+import { Block } from '../../widgets/Block';
+import { PillButton } from '../../widgets/PillButton';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
-import { Block } from '../profile/Block';
-import { PillButton } from '../profile/PillButton';
 
 /**
  * Renames a group. The new map starts from the list's map as it stood when the screen opened, and

@@ -5,10 +5,10 @@ import { log } from '../../core/log';
 import { groupList, groupsOf } from '../../model/groups';
 import { asText, member, type JsonRecord } from '../../model/reading';
 import { type GroupStackScreenProps } from '../../navigation/types';
+import { Block } from '../../widgets/Block';
+import { MenuRow } from '../../widgets/MenuRow';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
-import { Block } from '../profile/Block';
-import { MenuRow } from '../profile/MenuRow';
 
 import { GroupRow } from './GroupRow';
 import { JoinGroupModal } from './JoinGroupModal';

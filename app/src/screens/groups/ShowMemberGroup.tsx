@@ -2,11 +2,11 @@ import { Text, View } from 'react-native';
 
 import { membersOf } from '../../model/groups';
 import { type GroupStackScreenProps } from '../../navigation/types';
+import { Block } from '../../widgets/Block';
+import { blockStyles, rowFlagSize } from '../../widgets/blockStyles';
 import { Flag } from '../../widgets/Flag';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
-import { Block } from '../profile/Block';
-import { blockStyles, rowFlagSize } from '../profile/blockStyles';
 
 import { useGroupTitle } from './useGroupTitle';
 

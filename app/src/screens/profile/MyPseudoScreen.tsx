@@ -5,11 +5,10 @@ import { useAppContext } from '../../core/AppContext';
 import { withPseudo } from '../../model/edits';
 import { pseudoOf, userCodeOf } from '../../model/profile';
 import { Fonts } from '../../theme/fonts';
+import { Block } from '../../widgets/Block';
+import { PillButton } from '../../widgets/PillButton';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
-
-import { Block } from './Block';
-import { PillButton } from './PillButton';
 
 /** The name on the player's shirt; the field starts from the document's and then follows typing. */
 export function MyPseudoScreen() {

@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { Palette } from '../../theme/palette';
 import { Icon } from '../../widgets/Icon';
-
-import { Tab } from './Tab';
+import { Tab } from '../../widgets/Tab';
 
 export interface GroupTab {
   key: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Tab } from './Tab';
+import { Tab } from '../../widgets/Tab';
 
 export type RankingView = 'position' | 'evolution';
 

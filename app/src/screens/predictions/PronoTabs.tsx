@@ -1,13 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Palette } from '../../theme/palette';
-import { Tab } from '../../widgets/Tab';
+import { type TabChoice, TabRow } from '../../widgets/TabRow';
 
 export type PronoTab = 'futurs' | 'passes';
 
-const tabs: readonly { tab: PronoTab; label: string }[] = [
-  { tab: 'futurs', label: 'Prono futurs' },
-  { tab: 'passes', label: 'Prono passés' },
+const tabs: readonly TabChoice<PronoTab>[] = [
+  { value: 'futurs', label: 'Prono futurs' },
+  { value: 'passes', label: 'Prono passés' },
 ];
 
 export interface PronoTabsProps {
@@ -15,25 +15,19 @@ export interface PronoTabsProps {
   onChoose: (tab: PronoTab) => void;
 }
 
-/** The two tabs of the predictions screen, sharing the width equally; the chosen text stays black. */
+/** The two tabs of the predictions screen; the chosen tab's text stays black. */
 export function PronoTabs({ chosen, onChoose }: PronoTabsProps) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
-      {tabs.map(({ tab, label }) => (
-        <Tab
-          key={tab}
-          label={label}
-          selected={tab === chosen}
-          onPress={() => onChoose(tab)}
-          selectedColor={Palette.noir_jo}
-          style={styles.tab}
-        />
-      ))}
-    </View>
+    <TabRow
+      tabs={tabs}
+      chosen={chosen}
+      onChoose={onChoose}
+      selectedColor={Palette.noir_jo}
+      style={styles.row}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginBottom: 10 },
-  tab: { flex: 1 },
+  row: { marginBottom: 10 },
 });

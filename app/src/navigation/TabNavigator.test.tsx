@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithContext } from '../../test/renderWithContext';
+import { renderWithDocument } from '../../test/liveDocument';
 import { queryIcons, styleOf, withIconFont } from '../../test/uiProviders';
 
 import { tabIconsFilled, tabIconsOutline } from './BottomTabBar';
@@ -12,18 +12,30 @@ const tabs = ['Accueil', 'Pronostics', 'Classements', 'Médailles', 'Profil'];
 
 withIconFont();
 
+const doc = { PROFIL_INFO: { user_groups: { '1': { id: 1, name: 'Amis', code: 'AB12' } } } };
+
 function renderTabs() {
   const ref = createNavigationContainerRef<TabParamList>();
   // The screens read the shared context, as below the app's navigator. Their downloads never
   // end here, so that no screen changes its state after a test is over.
-  renderWithContext(
+  const result = renderWithDocument(
     <NavigationContainer ref={ref}>
       <TabNavigator />
     </NavigationContainer>,
+    doc,
     { getJSONJO: () => new Promise<void>(() => {}) },
   );
-  return ref;
+  return Object.assign(ref, { result });
 }
+
+// React Navigation warns of a route whose parameters could not be kept as text.
+let warn: jest.SpyInstance;
+beforeEach(() => (warn = jest.spyOn(console, 'warn')));
+afterEach(() => {
+  const warnings = warn.mock.calls.map(([text]) => String(text));
+  warn.mockRestore();
+  expect(warnings).not.toContainEqual(expect.stringContaining('Non-serializable'));
+});
 
 const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
@@ -39,15 +51,14 @@ function expectGlyphsFor(focused: string) {
   }
 }
 
-const groupParams = { group: { id: 1, name: 'Amis' }, code: 'AB12', name: 'Amis', groups: {} };
+const groupParams = { groupId: '1' };
 
 /** The arguments of `navigate` that open the route at the end of a path of route names. */
 function navigateTo([tab, ...rest]: string[]): [string, object | undefined] {
   const nest = (names: string[]): object | undefined => {
     const [name, ...deeper] = names;
     if (name === undefined) return undefined;
-    const leaf = name === 'GroupName' ? { ...groupParams, setGroups: () => {} } : groupParams;
-    const params = deeper.length ? nest(deeper) : leaf;
+    const params = deeper.length ? nest(deeper) : groupParams;
     return { screen: name, params };
   };
   return [tab ?? '', nest(rest)];
@@ -142,6 +153,25 @@ describe('tabs', () => {
     expect(focusedPath(ref)).toEqual(['Profil', 'MyGroup', 'MyGroupList']);
     act(() => ref.goBack());
     expect(focusedPath(ref)).toEqual(['Profil', 'ProfileHome']);
+  });
+
+  it('renames a group from the list, with route parameters that stay plain data', () => {
+    const ref = renderTabs();
+    pressTab('Profil');
+    go(ref, ['Profil', 'MyGroup']);
+    const row = () => within(screen.getByLabelText('Amis'));
+    fireEvent.press(row().getByRole('button', { name: 'Code' }));
+    expect(screen.getByText('AB12')).toBeTruthy();
+    act(() => ref.goBack());
+    fireEvent.press(row().getByRole('button', { name: 'Renommer' }));
+    expect(focusedPath(ref)).toEqual(['Profil', 'MyGroup', 'GroupName']);
+    const state = ref.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+    fireEvent.changeText(screen.getByLabelText('Nom du groupe'), 'Les amis');
+    fireEvent.press(screen.getByRole('button', { name: 'Modifier' }));
+    expect(focusedPath(ref)).toEqual(['Profil', 'MyGroup', 'MyGroupList']);
+    expect(screen.getByLabelText('Les amis')).toBeTruthy();
+    expect(ref.result.context.setGroupName).toHaveBeenCalledWith(1, 'Les amis');
   });
 
   it('selecting the tab already shown leaves an open profile screen open', () => {

@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../core/log';
+import { asText, member } from '../../model/reading';
 import { type GroupStackScreenProps } from '../../navigation/types';
 import { Fonts } from '../../theme/fonts';
 import { buttonBlue } from '../../theme/palette';
@@ -13,10 +14,12 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
 
 import { useGroupTitle } from './useGroupTitle';
+import { useOpenedGroup } from './useOpenedGroup';
 
 /** The code by which other players join the group, and the button that copies it. */
 export function GroupCode({ navigation, route }: GroupStackScreenProps<'GroupCode'>) {
-  const { group, code } = route.params;
+  const { group } = useOpenedGroup(route.params.groupId);
+  const code = asText(member(group, 'code')) ?? '';
   useGroupTitle(navigation, group);
 
   // The clipboard's text becomes the code; nothing is shown and nothing is sent.

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { useAppContext } from '../../core/AppContext';
 import { renamedGroups, withGroups } from '../../model/edits';
 import { groupIdOf } from '../../model/groups';
-import { asRecord } from '../../model/reading';
+import { asText, member } from '../../model/reading';
 import { type GroupStackScreenProps } from '../../navigation/types';
 import { Fonts } from '../../theme/fonts';
 import { Block } from '../../widgets/Block';
@@ -12,14 +12,16 @@ import { PillButton } from '../../widgets/PillButton';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
 
+import { useOpenedGroup } from './useOpenedGroup';
+
 /**
- * Renames a group. The new map starts from the list's map as it stood when the screen opened, and
- * goes both to the list and into the document.
+ * Renames a group. The new map starts from the map of groups as it stood when the screen opened,
+ * and goes into the document, from which the group list reads it.
  */
 export function GroupName({ navigation, route }: GroupStackScreenProps<'GroupName'>) {
-  const { name: receivedName, group, groups, setGroups } = route.params;
+  const { groups, group } = useOpenedGroup(route.params.groupId);
   const { setJSONGame, setGroupName } = useAppContext();
-  const [name, setName] = useState(receivedName);
+  const [name, setName] = useState(() => asText(member(group, 'name')) ?? '');
   const [edited, setEdited] = useState(false);
 
   const handleNameChange = (text: string) => {
@@ -30,8 +32,7 @@ export function GroupName({ navigation, route }: GroupStackScreenProps<'GroupNam
   // The name goes in as typed: not trimmed, possibly empty.
   const saveNewName = () => {
     const id = groupIdOf(group);
-    const next = renamedGroups(asRecord(groups) ?? {}, id, name);
-    setGroups(next);
+    const next = renamedGroups(groups, id, name);
     setJSONGame((current: unknown) => withGroups(current, next));
     setGroupName(id, name);
     setEdited(false);

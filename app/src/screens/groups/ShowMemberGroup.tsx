@@ -9,10 +9,11 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
 
 import { useGroupTitle } from './useGroupTitle';
+import { useOpenedGroup } from './useOpenedGroup';
 
-/** The members of one group, as the list handed it over; the rows have no action. */
+/** The members of one group, as they stood when the screen opened; the rows have no action. */
 export function ShowMemberGroup({ navigation, route }: GroupStackScreenProps<'ShowMemberGroup'>) {
-  const { group } = route.params;
+  const { group } = useOpenedGroup(route.params.groupId);
   useGroupTitle(navigation, group);
   return (
     <ScreenFrame>

@@ -8,6 +8,7 @@ import {
   member,
   type JsonRecord,
 } from './reading';
+import { uniqueKeyMaker } from './uniqueKeys';
 
 /** The map from group id to group; an absent or odd `user_groups` is an empty map. */
 export function groupsOf(doc: unknown): JsonRecord {
@@ -35,12 +36,10 @@ export interface MemberView {
 }
 
 export function membersOf(group: unknown): MemberView[] {
-  const seen = new Map<string, number>();
+  const keyOf = uniqueKeyMaker();
   return (asList(member(group, 'members')) ?? []).filter(isRecord).map((record) => {
     const player = asText(member(record, 'player')) ?? '';
-    const occurrence = (seen.get(player) ?? 0) + 1;
-    seen.set(player, occurrence);
-    return { key: `${player}#${occurrence}`, player, flag: member(record, 'flag_code') };
+    return { key: keyOf(player), player, flag: member(record, 'flag_code') };
   });
 }
 

@@ -3,6 +3,7 @@
 import { countries, type CountryEntry, type ShownAsText } from '@brondel/game-types';
 
 import { asList, asRecord, asText, countsAsTrue, isRecord, member } from './reading';
+import { uniqueKeyMaker } from './uniqueKeys';
 
 /** "Bonjour <pseudo> !", or the empty text when the pseudo is absent or empty. */
 export function greeting(doc: unknown): string {
@@ -67,14 +68,12 @@ export interface FavouriteSplit {
 
 /** The favourites and the others, both in the order of `players`; only the others are searched. */
 export function splitPlayers(players: unknown, search: string): FavouriteSplit {
-  const seen = new Map<string, number>();
+  const keyOf = uniqueKeyMaker();
   const split: FavouriteSplit = { favourites: [], others: [] };
   for (const player of asList(players) ?? []) {
     if (!isRecord(player)) continue;
     const name = asText(member(player, 'name')) ?? '';
-    const occurrence = (seen.get(name) ?? 0) + 1;
-    seen.set(name, occurrence);
-    const view = { key: `${name}#${occurrence}`, name, flag: member(player, 'flag') };
+    const view = { key: keyOf(name), name, flag: member(player, 'flag') };
     if (countsAsTrue(member(player, 'isFav'))) split.favourites.push(view);
     else if (matchesSearch(name, search)) split.others.push(view);
   }

@@ -1,6 +1,7 @@
 // Readers of the standings: the rows of a ranking table, the medal table by country, and the rule
 // of the blue lines that frame the player's own row.
 import { asList, asText, countsAsTrue, member } from './reading';
+import { uniqueKeyMaker } from './uniqueKeys';
 
 export interface StandingView {
   /** Unique within the list: rows are told apart by player, and names may repeat. */
@@ -16,22 +17,12 @@ export interface StandingView {
   isCurrentUser: boolean;
 }
 
-/** Keys that stay unique when names repeat: "Léa#1", "Léa#2". */
-function keyMaker() {
-  const seen = new Map<string, number>();
-  return (name: string) => {
-    const occurrence = (seen.get(name) ?? 0) + 1;
-    seen.set(name, occurrence);
-    return `${name}#${occurrence}`;
-  };
-}
-
 /**
  * The rows of a standings list in the order given. A row that is not a record reads as an empty
  * row, so that it keeps its place; a list that is not a list has no rows.
  */
 export function standingRows(data: unknown): StandingView[] {
-  const keyOf = keyMaker();
+  const keyOf = uniqueKeyMaker();
   return (asList(data) ?? []).map((row) => {
     const player = asText(member(row, 'player')) ?? '';
     return {
@@ -86,7 +77,7 @@ export interface CountryView {
 
 /** The medal table in the order of the document; no rows for -1, absent or odd values. */
 export function countryRows(doc: unknown): CountryView[] {
-  const keyOf = keyMaker();
+  const keyOf = uniqueKeyMaker();
   return (asList(member(doc, 'COUNTRY_STANDINGS')) ?? []).map((row, index) => {
     const country = asText(member(row, 'country')) ?? '';
     return {

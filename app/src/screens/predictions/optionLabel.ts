@@ -5,17 +5,11 @@ import { type ResultKey } from '@brondel/game-types';
 import { type GridColumn } from '../../model/grid';
 import { infoCell } from '../../model/gridCells';
 import { member } from '../../model/reading';
-
-const outcomes: Readonly<Record<string, string>> = {
-  'Option 1': 'Pas de médaille',
-  'Option 2': 'Bronze',
-  'Option 3': 'Argent',
-  'Option 4': 'Or',
-};
+import { optionFact, optionFacts } from '../../widgets/optionFacts';
 
 /** The outcome of an option column; a column of another title is named by its title. */
 export function outcomeName(title: string): string {
-  return Object.hasOwn(outcomes, title) ? outcomes[title]! : title;
+  return optionFact(title)?.outcome ?? title;
 }
 
 /** The texts of a row's information cells, plain texts and value-list lines, in column order. */
@@ -32,16 +26,7 @@ export function rowEventText(row: unknown, columns: readonly GridColumn[]): stri
     .join(', ');
 }
 
-const results: Readonly<Record<ResultKey, string>> = {
-  'Option 1': 'résultat',
-  'Option 2': 'résultat',
-  'Option 3': 'résultat',
-  'Option 4': 'résultat',
-  ok: 'résultat, pronostic juste',
-  pronofaux: 'pronostic faux',
-};
-
 export function optionLabel(title: string, event: string, result?: ResultKey): string {
   const named = event === '' ? outcomeName(title) : `${outcomeName(title)}, ${event}`;
-  return result === undefined ? named : `${named} (${results[result]})`;
+  return result === undefined ? named : `${named} (${optionFacts[result].result})`;
 }

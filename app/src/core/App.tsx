@@ -12,6 +12,7 @@ import { fontAssets } from '../theme/fonts';
 
 import { AlertHost } from './alert';
 import { AppNavigator } from './AppNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
 
 // In the browser the login window comes back to this app at the redirect address: this hands
 // the address to the window that opened it. Elsewhere it does nothing.
@@ -24,16 +25,16 @@ export default function App() {
   if (!fontsLoaded && !fontError) return <View />;
 
   return (
-    <>
-      <IconRegistry icons={EvaIconsPack} />
-      <ApplicationProvider {...eva} theme={appTheme}>
-        <SafeAreaProvider>
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        <IconRegistry icons={EvaIconsPack} />
+        <ApplicationProvider {...eva} theme={appTheme}>
           <NavigationContainer>
             <AppNavigator />
           </NavigationContainer>
           <AlertHost />
-        </SafeAreaProvider>
-      </ApplicationProvider>
-    </>
+        </ApplicationProvider>
+      </ErrorBoundary>
+    </SafeAreaProvider>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithDocument } from '../../test/liveDocument';
 import { queryIcons, styleOf, withIconFont } from '../../test/uiProviders';
+import { log } from '../core/log';
 
 import { tabIconsFilled, tabIconsOutline } from './BottomTabBar';
 import { TabNavigator } from './TabNavigator';
@@ -11,6 +12,19 @@ import { type TabParamList } from './types';
 const tabs = ['Accueil', 'Pronostics', 'Classements', 'Médailles', 'Profil'];
 
 withIconFont();
+
+// The medal screen, with a fault that a test switches on: it then throws while drawing.
+const mockFault = { on: false };
+jest.mock('../screens/standings/MedalScreen', () => {
+  const { createElement } = require('react');
+  const actual = jest.requireActual('../screens/standings/MedalScreen');
+  return {
+    MedalScreen: () => {
+      if (mockFault.on) throw new Error('Fault in the medal screen');
+      return createElement(actual.MedalScreen);
+    },
+  };
+});
 
 const doc = { PROFIL_INFO: { user_groups: { '1': { id: 1, name: 'Amis', code: 'AB12' } } } };
 
@@ -193,5 +207,54 @@ describe('tabs', () => {
     expect(focusedPath(ref)).toEqual(['Profil', 'MyGroup', 'GroupCode']);
     pressTab('Profil');
     expect(focusedPath(ref)).toEqual(['Profil', 'MyGroup', 'GroupCode']);
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  const notice = 'Une erreur est survenue sur cet écran.';
+  const retry = () => screen.getByRole('button', { name: 'Réessayer' });
+
+  beforeEach(() => {
+    // React reports the fault it stopped; the app's own line goes to the log.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    mockFault.on = false;
+    jest.restoreAllMocks();
+  });
+
+  it('shows a message and "Réessayer" in its own tab, while the tab bar still switches tabs', () => {
+    mockFault.on = true;
+    const ref = renderTabs();
+    pressTab('Médailles');
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(retry()).toBeTruthy();
+    expect(log.error).toHaveBeenCalledWith(
+      'Error drawing the screen: ',
+      expect.objectContaining({ message: 'Fault in the medal screen' }),
+      expect.any(String),
+    );
+
+    pressTab('Classements');
+    expect(focusedPath(ref)).toEqual(['Classements']);
+    expect(screen.getByText('Classement général')).toBeTruthy();
+    expect(screen.queryByText(notice)).toBeNull();
+    pressTab('Médailles');
+    expect(screen.getByText(notice)).toBeTruthy();
+
+    mockFault.on = false;
+    fireEvent.press(retry());
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(screen.getByText('Classement des médailles')).toBeTruthy();
+  });
+
+  it('shows the message again when the fault remains', () => {
+    mockFault.on = true;
+    renderTabs();
+    pressTab('Médailles');
+    fireEvent.press(retry());
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(log.error).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 // Reading the evolution chart of the general standings (`GENERAL_EVOLUTION`).
 import { asList, asText, countsAsTrue, entriesInKeyOrder, member } from './reading';
 
-export interface EvolutionSeries {
+interface EvolutionSeries {
   key: string;
   values: number[];
 }

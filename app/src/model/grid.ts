@@ -1,6 +1,6 @@
 // Reading a prediction grid record: which columns are options, what each cell holds, and the
 // state of each row. The server decides all of it; the app only draws it.
-import { OPTION_TITLES, type OptionTitle, type ResultKey } from '@brondel/game-types';
+import { OPTION_TITLES, type ResultKey } from '@brondel/game-types';
 
 import {
   asList,
@@ -74,11 +74,6 @@ export function rowState(row: unknown): RowState {
   return active === 'ouvert' || active === 'ferme' || active === 'termine' ? active : 'other';
 }
 
-/** On a row not finished, only the JSON value true marks an option as chosen. */
-export function isOptionChosen(row: unknown, title: string): boolean {
-  return rowState(row) !== 'termine' && member(row, title) === true;
-}
-
 const RESULT_KEYS: readonly string[] = [...OPTION_TITLES, 'ok', 'pronofaux'];
 
 /** On a finished row, the result that an option cell shows; none for any other value. */
@@ -93,10 +88,6 @@ export function resultKey(row: unknown, title: string): ResultKey | undefined {
 /** What a prediction sends for an option: its title less the first "Option " ("Option 3" -> "3"). */
 export function optionNumber(title: string): string {
   return title.replace('Option ', '');
-}
-
-export function isOptionTitle(title: string): title is OptionTitle {
-  return (OPTION_TITLES as readonly string[]).includes(title);
 }
 
 /**

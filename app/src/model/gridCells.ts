@@ -13,7 +13,7 @@ export interface LineStyle {
   textDecorationLine?: 'none' | 'underline' | 'line-through' | 'underline line-through';
 }
 
-export interface ValueLine {
+interface ValueLine {
   text: string;
   style: LineStyle;
 }

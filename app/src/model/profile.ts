@@ -42,7 +42,7 @@ export function userFlagOf(doc: unknown): FlagView | undefined {
  * mapping: capitals match small letters, accented letters stay apart from plain ones, and the
  * search text is not trimmed.
  */
-export function matchesSearch(name: string, search: string): boolean {
+function matchesSearch(name: string, search: string): boolean {
   return name.toLowerCase().includes(search.toLowerCase());
 }
 

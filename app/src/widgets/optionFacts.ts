@@ -15,7 +15,7 @@ export const medalPictures = { nope, bronze, argent, or } as const satisfies Rec
   ImageSourcePropType
 >;
 
-export type MedalPicture = keyof typeof medalPictures;
+type MedalPicture = keyof typeof medalPictures;
 
 export interface OptionFact {
   /** What a screen reader calls the outcome; a column titled otherwise is named by its title. */

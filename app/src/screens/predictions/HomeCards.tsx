@@ -5,7 +5,7 @@ import { Palette } from '../../theme/palette';
 import { CustomCard } from '../../widgets/CustomCard';
 
 /** A card's value: "N/A" when the document lacks it, and only then (0 shows "0"). */
-export function cardValue(doc: unknown, key: string): string {
+function cardValue(doc: unknown, key: string): string {
   const value = member(doc, key);
   return isAbsent(value) ? 'N/A' : (asText(value) ?? '');
 }

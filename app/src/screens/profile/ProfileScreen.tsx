@@ -17,7 +17,7 @@ import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
 
 type MenuRoute = Exclude<keyof ProfileStackParamList, 'ProfileHome'>;
 
-export const profileMenu: readonly { text: string; icon: string; route: MenuRoute }[] = [
+const profileMenu: readonly { text: string; icon: string; route: MenuRoute }[] = [
   { text: 'Mon nom', icon: 'card-account-details', route: 'MyPseudo' },
   { text: 'Mon drapeau', icon: 'flag', route: 'MyFlag' },
   { text: 'Mes favoris', icon: 'star', route: 'MyStar' },

@@ -5,7 +5,7 @@ import { Palette } from '../../theme/palette';
 import { Icon } from '../../widgets/Icon';
 import { Tab } from '../../widgets/Tab';
 
-export interface GroupTab {
+interface GroupTab {
   key: string;
   name: string;
 }

@@ -1,4 +1,6 @@
 // Readers of the player's groups (`PROFIL_INFO.user_groups`) for the group screens.
+import { type GroupRecord, type MemberRecord } from '@brondel/game-types';
+
 import {
   asList,
   asRecord,
@@ -24,7 +26,7 @@ export interface GroupView {
 /** The groups of a map in key order (9 before 10); members that are not records are left out. */
 export function groupList(groups: JsonRecord): GroupView[] {
   return entriesInKeyOrder(groups).flatMap(([key, group]) =>
-    isRecord(group) ? [{ key, group, name: asText(member(group, 'name')) ?? '' }] : [],
+    isRecord(group) ? [{ key, group, name: asText(member<GroupRecord>(group, 'name')) ?? '' }] : [],
   );
 }
 
@@ -37,14 +39,14 @@ export interface MemberView {
 
 export function membersOf(group: unknown): MemberView[] {
   const keyOf = uniqueKeyMaker();
-  return (asList(member(group, 'members')) ?? []).filter(isRecord).map((record) => {
-    const player = asText(member(record, 'player')) ?? '';
-    return { key: keyOf(player), player, flag: member(record, 'flag_code') };
+  return (asList(member<GroupRecord>(group, 'members')) ?? []).filter(isRecord).map((record) => {
+    const player = asText(member<MemberRecord>(record, 'player')) ?? '';
+    return { key: keyOf(player), player, flag: member<MemberRecord>(record, 'flag_code') };
   });
 }
 
 /** The group's id as the server takes it back; an odd id goes out as the empty text. */
 export function groupIdOf(group: unknown): string | number {
-  const id = member(group, 'id');
+  const id = member<GroupRecord>(group, 'id');
   return typeof id === 'string' || typeof id === 'number' ? id : '';
 }

@@ -1,6 +1,12 @@
 // Readers of the player's profile (`PROFIL_INFO`) for the profile screens, and the search that
 // the flag picker and the favourites share.
-import { countries, type CountryEntry, type ShownAsText } from '@brondel/game-types';
+import {
+  countries,
+  type CountryEntry,
+  type ShownAsText,
+  type PlayerRecord,
+  type UserFlag,
+} from '@brondel/game-types';
 
 import { asList, asRecord, asText, countsAsTrue, isRecord, member } from './reading';
 import { uniqueKeyMaker } from './uniqueKeys';
@@ -34,7 +40,12 @@ export interface FlagView {
 /** The favourite flag, or undefined when the document has no flag record. */
 export function userFlagOf(doc: unknown): FlagView | undefined {
   const flag = asRecord(member(doc, 'PROFIL_INFO', 'user_flag'));
-  return flag && { code: member(flag, 'code'), country: asText(member(flag, 'country')) ?? '' };
+  return (
+    flag && {
+      code: member<UserFlag>(flag, 'code'),
+      country: asText(member<UserFlag>(flag, 'country')) ?? '',
+    }
+  );
 }
 
 /**
@@ -72,9 +83,9 @@ export function splitPlayers(players: unknown, search: string): FavouriteSplit {
   const split: FavouriteSplit = { favourites: [], others: [] };
   for (const player of asList(players) ?? []) {
     if (!isRecord(player)) continue;
-    const name = asText(member(player, 'name')) ?? '';
-    const view = { key: keyOf(name), name, flag: member(player, 'flag') };
-    if (countsAsTrue(member(player, 'isFav'))) split.favourites.push(view);
+    const name = asText(member<PlayerRecord>(player, 'name')) ?? '';
+    const view = { key: keyOf(name), name, flag: member<PlayerRecord>(player, 'flag') };
+    if (countsAsTrue(member<PlayerRecord>(player, 'isFav'))) split.favourites.push(view);
     else if (matchesSearch(name, search)) split.others.push(view);
   }
   return split;
@@ -87,8 +98,8 @@ export function splitPlayers(players: unknown, search: string): FavouriteSplit {
 export function favouriteCodes(doc: unknown): ShownAsText[] {
   const codes: ShownAsText[] = [];
   for (const player of asList(member(doc, 'PROFIL_INFO', 'players')) ?? []) {
-    const code = member(player, 'code');
-    if (!countsAsTrue(member(player, 'isFav'))) continue;
+    const code = member<PlayerRecord>(player, 'code');
+    if (!countsAsTrue(member<PlayerRecord>(player, 'isFav'))) continue;
     if (typeof code === 'string' || typeof code === 'number') codes.push(code);
   }
   return codes;

@@ -1,5 +1,12 @@
 // Readers of the standings: the rows of a ranking table, the medal table by country, and the rule
 // of the blue lines that frame the player's own row.
+import {
+  type CountryRow,
+  type GroupRecord,
+  type StandingRow,
+  type Standings,
+} from '@brondel/game-types';
+
 import { asList, asText, countsAsTrue, member } from './reading';
 import { uniqueKeyMaker } from './uniqueKeys';
 
@@ -24,17 +31,17 @@ export interface StandingView {
 export function standingRows(data: unknown): StandingView[] {
   const keyOf = uniqueKeyMaker();
   return (asList(data) ?? []).map((row) => {
-    const player = asText(member(row, 'player')) ?? '';
+    const player = asText(member<StandingRow>(row, 'player')) ?? '';
     return {
       key: keyOf(player),
-      position: asText(member(row, 'Position')) ?? '',
-      isFav: countsAsTrue(member(row, 'isFav')),
-      country: member(row, 'country'),
+      position: asText(member<StandingRow>(row, 'Position')) ?? '',
+      isFav: countsAsTrue(member<StandingRow>(row, 'isFav')),
+      country: member<StandingRow>(row, 'country'),
       player,
-      comment: asText(member(row, 'comment')) ?? '',
-      color: member(row, 'color'),
-      points: asText(member(row, 'points')) ?? '',
-      isCurrentUser: countsAsTrue(member(row, 'isCurrentUser')),
+      comment: asText(member<StandingRow>(row, 'comment')) ?? '',
+      color: member<StandingRow>(row, 'color'),
+      points: asText(member<StandingRow>(row, 'points')) ?? '',
+      isCurrentUser: countsAsTrue(member<StandingRow>(row, 'isCurrentUser')),
     };
   });
 }
@@ -58,8 +65,8 @@ export function generalStandingsData(doc: unknown): unknown {
  * still draws its table, with the header alone.
  */
 export function groupStandings(group: unknown): { data: unknown } | undefined {
-  const ranking = member(group, 'ranking');
-  return countsAsTrue(ranking) ? { data: member(ranking, 'data') } : undefined;
+  const ranking = member<GroupRecord>(group, 'ranking');
+  return countsAsTrue(ranking) ? { data: member<Standings>(ranking, 'data') } : undefined;
 }
 
 export interface CountryView {
@@ -79,17 +86,17 @@ export interface CountryView {
 export function countryRows(doc: unknown): CountryView[] {
   const keyOf = uniqueKeyMaker();
   return (asList(member(doc, 'COUNTRY_STANDINGS')) ?? []).map((row, index) => {
-    const country = asText(member(row, 'country')) ?? '';
+    const country = asText(member<CountryRow>(row, 'country')) ?? '';
     return {
       key: keyOf(country),
       position: index + 1,
       country,
-      countryCode: member(row, 'countryCode'),
-      bronze: asText(member(row, 'bronze')) ?? '',
-      silver: asText(member(row, 'silver')) ?? '',
-      gold: asText(member(row, 'gold')) ?? '',
-      total: asText(member(row, 'total')) ?? '',
-      isUserCountry: countsAsTrue(member(row, 'isUserCountry')),
+      countryCode: member<CountryRow>(row, 'countryCode'),
+      bronze: asText(member<CountryRow>(row, 'bronze')) ?? '',
+      silver: asText(member<CountryRow>(row, 'silver')) ?? '',
+      gold: asText(member<CountryRow>(row, 'gold')) ?? '',
+      total: asText(member<CountryRow>(row, 'total')) ?? '',
+      isUserCountry: countsAsTrue(member<CountryRow>(row, 'isUserCountry')),
     };
   });
 }

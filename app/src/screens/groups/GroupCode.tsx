@@ -1,3 +1,4 @@
+import { type GroupRecord } from '@brondel/game-types';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +20,7 @@ import { useOpenedGroup } from './useOpenedGroup';
 /** The code by which other players join the group, and the button that copies it. */
 export function GroupCode({ navigation, route }: GroupStackScreenProps<'GroupCode'>) {
   const { group } = useOpenedGroup(route.params.groupId);
-  const code = asText(member(group, 'code')) ?? '';
+  const code = asText(member<GroupRecord>(group, 'code')) ?? '';
   useGroupTitle(navigation, group);
 
   // The clipboard's text becomes the code; nothing is shown and nothing is sent.

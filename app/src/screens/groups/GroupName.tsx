@@ -1,3 +1,5 @@
+import { type GroupRecord } from '@brondel/game-types';
+
 import { useAppContext } from '../../core/AppContext';
 import { renamedGroups, withGroups } from '../../model/edits';
 import { groupIdOf } from '../../model/groups';
@@ -26,7 +28,7 @@ export function GroupName({ navigation, route }: GroupStackScreenProps<'GroupNam
   return (
     <NameEditor
       heading="Nom du groupe"
-      initialName={asText(member(group, 'name')) ?? ''}
+      initialName={asText(member<GroupRecord>(group, 'name')) ?? ''}
       placeholder="Entrez le nouveau nom"
       label="Nom du groupe"
       onSave={saveNewName}

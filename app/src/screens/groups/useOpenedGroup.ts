@@ -1,3 +1,4 @@
+import { type ProfileInfo } from '@brondel/game-types';
 import { useState } from 'react';
 
 import { useAppContext } from '../../core/AppContext';
@@ -18,5 +19,5 @@ export interface OpenedGroup {
 export function useOpenedGroup(groupId: string): OpenedGroup {
   const { getJSONGame } = useAppContext();
   const [groups] = useState(() => groupsOf(getJSONGame));
-  return { groups, group: asRecord(member(groups, groupId)) };
+  return { groups, group: asRecord(member<ProfileInfo['user_groups']>(groups, groupId)) };
 }

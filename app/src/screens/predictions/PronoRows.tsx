@@ -1,4 +1,4 @@
-import { type ActionBodies } from '@brondel/game-types';
+import { type ActionBodies, type GridRow } from '@brondel/game-types';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -38,7 +38,7 @@ export const PronoRows = memo(function PronoRows({ rows, columns }: PronoRowsPro
       const row = rows[place];
       if (!row || rowState(row) !== 'ouvert') return;
       setLines((current) => choose(current, place, title));
-      const SportCode = member(row, 'SportCode') as ActionBodies['setProno']['SportCode'];
+      const SportCode = member<GridRow>(row, 'SportCode') as ActionBodies['setProno']['SportCode'];
       setProno(SportCode, optionNumber(title));
     },
     [rows, setProno, setLines],

@@ -1,6 +1,6 @@
 // What a screen reader says for an option cell: the outcome, then the event of the row as its
 // information cells word it ("Or, 100 m nage libre").
-import { type ResultKey } from '@brondel/game-types';
+import { type ResultKey, type GridRow } from '@brondel/game-types';
 
 import { type GridColumn } from '../../model/grid';
 import { infoCell } from '../../model/gridCells';
@@ -15,7 +15,7 @@ export function outcomeName(title: string): string {
 /** The texts of a row's information cells, plain texts and value-list lines, in column order. */
 export function rowEventText(row: unknown, columns: readonly GridColumn[]): string {
   const texts = columns.flatMap((column) => {
-    const cell = infoCell(column.type, member(row, column.title));
+    const cell = infoCell(column.type, member<GridRow>(row, column.title));
     if (cell.kind === 'text') return [cell.text];
     if (cell.kind === 'list') return cell.lines.map((line) => line.text);
     return [];

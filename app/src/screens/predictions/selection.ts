@@ -1,6 +1,6 @@
 // The grid's own record of the player's choices, one entry per row, built from the record and
 // changed by presses. It never touches the game document.
-import { OPTION_TITLES, type OptionTitle } from '@brondel/game-types';
+import { OPTION_TITLES, type OptionTitle, type GridRow } from '@brondel/game-types';
 
 import { type JsonRecord, member } from '../../model/reading';
 
@@ -22,7 +22,7 @@ export function gridLines(rows: readonly JsonRecord[]): readonly GridLine[] {
   return rows.map((row, place) => ({
     row,
     place,
-    entry: entryWith((title) => member(row, title) === true),
+    entry: entryWith((title) => member<GridRow>(row, title) === true),
   }));
 }
 

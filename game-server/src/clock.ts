@@ -1,6 +1,6 @@
 import { type Kysely } from 'kysely';
 
-import { CLOCK, readMeta, writeMeta } from './db/meta';
+import { CLOCK, readMeta, writeMeta } from './store/meta';
 import { type Database } from './db/schema';
 
 /**

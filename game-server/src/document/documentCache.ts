@@ -1,7 +1,7 @@
 import { type Outcome } from '../game/scoring';
 import { type Shared } from '../shared/sharedState';
 import { type PlayerRow } from '../store/players';
-import { type StandingParts } from './buildDocument';
+import { type StandingParts } from './standingParts';
 import {
   documentText,
   type GridBuffers,

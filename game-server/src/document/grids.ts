@@ -7,19 +7,6 @@ import { type CellContext, infoCells } from './infoColumns';
 
 const DAY_MS = 86_400_000;
 
-export interface GridContext extends CellContext {
-  picks: Map<string, Outcome>;
-}
-
-export function gridContext(
-  now: number,
-  country: string,
-  picks: Map<string, Outcome>,
-  cache: Map<string, unknown>,
-): GridContext {
-  return { now, today: parisDay(now), country, picks, cache };
-}
-
 const title = (outcome: Outcome): OptionTitle => `Option ${outcome}`;
 
 /**
@@ -44,10 +31,6 @@ export function optionMembers(
   members[title(outcome)] = pick === outcome ? 'ok' : title(outcome);
   if (pick !== undefined && pick !== outcome) members[title(pick)] = 'pronofaux';
   return members;
-}
-
-export function gridRow(event: ProgramEvent, context: GridContext): GridRow {
-  return rowOf(event, context.picks.get(event.code), context);
 }
 
 /** The row of an event as the player with this pick sees it. */

@@ -9,7 +9,7 @@ import {
 
 import { isOpenAt, type ProgramEvent } from '../game/program';
 import { OUTCOME_LABELS, type Outcome, points } from '../game/scoring';
-import { dayAndMonth, parisHour } from '../paris';
+import { dayAndMonth, parisDay, parisHour } from '../paris';
 import { countdown, lockLabel, locksWithinHour } from './lockTimes';
 import { sportIcon } from './sports';
 
@@ -58,6 +58,14 @@ export interface CellContext {
   today: string;
   country: string;
   cache: Map<string, unknown>;
+}
+
+export function cellContext(
+  now: number,
+  country: string,
+  cache: Map<string, unknown>,
+): CellContext {
+  return { now, today: parisDay(now), country, cache };
 }
 
 // Short enough for one line of the narrow cell: "France : or", "France : sans médaille".

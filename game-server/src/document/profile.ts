@@ -7,7 +7,8 @@ import {
 } from '@brondel/game-types';
 
 import { type SharedStandings } from '../shared/sharedState';
-import { type FavouritePlayer, type GroupData } from '../store/playerData';
+import { type FavouritePlayer } from '../store/favourites';
+import { type GroupData } from '../store/groups';
 import { type PlayerRow } from '../store/players';
 import { type OwnStanding } from './standings';
 

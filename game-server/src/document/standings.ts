@@ -1,8 +1,9 @@
 import { type PaletteName, type StandingRow } from '@brondel/game-types';
 
 import { positionAmong, rank, type Ranked } from '../game/ranking';
-import { type StandingEntry, type SharedStandings } from '../shared/sharedState';
-import { type DayStanding, type GroupMember } from '../store/playerData';
+import { type SharedStandings } from '../shared/sharedState';
+import { type DayStanding, type StandingEntry } from '../store/standings';
+import { type GroupMember } from '../store/groups';
 import { type PlayerRow } from '../store/players';
 
 /** The general standings show the head of the table, the player's neighbours and favourites. */

@@ -11,10 +11,10 @@ import { type TokenVerifier, type VerifiedToken } from '../auth/tokens';
 import { type ClockAnchor, gameTime } from '../clock';
 import { type Database } from '../db/schema';
 import { DocumentCache } from '../document/documentCache';
-import { loadStandingParts } from '../document/loadDocument';
+import { loadStandingParts } from '../document/loadStandingParts';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
-import { loadPredictions } from '../store/playerData';
+import { loadPredictions } from '../store/predictions';
 import { playerState } from '../store/players';
 import { BODY_SCHEMAS } from './schemas';
 

@@ -1,5 +1,4 @@
-import { type ActionBodies } from '@brondel/game-types';
-
+import { type ActionBody } from '../http/schemas';
 import { newGroupCode, normaliseGroupCode } from '../store/codes';
 import {
   addMember,
@@ -20,7 +19,7 @@ function groupIdOf(groupId: string | number): number | undefined {
 /** Only a member may rename a group. */
 export async function setGroupName(
   context: ActionContext,
-  body: ActionBodies['setGroupName'],
+  body: ActionBody<'setGroupName'>,
 ): Promise<void> {
   const id = groupIdOf(body.groupId);
   const membership =
@@ -36,7 +35,7 @@ export async function setGroupName(
 /** Joining twice changes nothing and is not an error. */
 export async function addUserToGroup(
   context: ActionContext,
-  body: ActionBodies['addUserToGroup'],
+  body: ActionBody<'addUserToGroup'>,
 ): Promise<void> {
   const groupId = await groupIdByCode(context.db, normaliseGroupCode(body.groupCode));
   if (groupId === undefined) throw new ActionError(404, 'unknown group code');

@@ -1,8 +1,7 @@
 import { randomInt } from 'node:crypto';
 
-import { type ActionBodies } from '@brondel/game-types';
-
 import { eventState, type ProgramEvent } from '../game/program';
+import { type ActionBody } from '../http/schemas';
 import { replacePicks, savePick } from '../store/predictions';
 import { countPicksChange } from '../store/revisions';
 import { ActionError, type ActionContext } from './context';
@@ -13,7 +12,7 @@ const isOpen = (event: ProgramEvent, now: number) => eventState(event, now) === 
 
 export async function setProno(
   context: ActionContext,
-  body: ActionBodies['setProno'],
+  body: ActionBody<'setProno'>,
 ): Promise<void> {
   const code = String(body.SportCode);
   const event = context.program.byCode.get(code);

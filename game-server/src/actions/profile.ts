@@ -1,5 +1,6 @@
-import { type ActionBodies, countryName } from '@brondel/game-types';
+import { countryName } from '@brondel/game-types';
 
+import { type ActionBody } from '../http/schemas';
 import { replaceFavourites } from '../store/favourites';
 import { bumpVersion, PLAYERS_VERSION } from '../store/meta';
 import { playerIdsByCodes, updatePlayer } from '../store/players';
@@ -16,7 +17,7 @@ async function showAs(context: ActionContext, shown: { pseudo: string } | { flag
 
 export async function setUserName(
   context: ActionContext,
-  body: ActionBodies['setUserName'],
+  body: ActionBody<'setUserName'>,
 ): Promise<void> {
   requireSelf(context, body.userName);
   await showAs(context, { pseudo: body.pseudo });
@@ -24,7 +25,7 @@ export async function setUserName(
 
 export async function setUserFlag(
   context: ActionContext,
-  body: ActionBodies['setUserFlag'],
+  body: ActionBody<'setUserFlag'>,
 ): Promise<void> {
   requireSelf(context, body.userName);
   if (countryName(body.flag) === undefined) throw new ActionError(400, 'unknown country');
@@ -34,7 +35,7 @@ export async function setUserFlag(
 /** The full list of favourites replaces the former one. */
 export async function setUserStar(
   context: ActionContext,
-  body: ActionBodies['setUserStar'],
+  body: ActionBody<'setUserStar'>,
 ): Promise<void> {
   requireSelf(context, body.userName);
   const codes = [...new Set(body.starArray.map(String))];

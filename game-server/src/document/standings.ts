@@ -7,8 +7,8 @@ import { type GroupMember } from '../store/groups';
 import { type PlayerRow } from '../store/players';
 
 /** The general standings show the head of the table, the player's neighbours and favourites. */
-export const HEAD_ROWS = 10;
-export const NEIGHBOURS = 2;
+const HEAD_ROWS = 10;
+const NEIGHBOURS = 2;
 
 export interface OwnStanding {
   entry: Ranked<StandingEntry>;

@@ -3,7 +3,7 @@ import { type RowState } from '@brondel/game-types';
 import { type Podium } from './podium';
 import { type Outcome } from './scoring';
 
-export interface EventResult {
+interface EventResult {
   outcome: Outcome;
   podium: Podium;
   /** Game-clock time of its last recording: players' totals changed then. */

@@ -4,8 +4,8 @@ import { type Database } from '../db/schema';
 import { type Shared } from '../shared/sharedState';
 import { loadFavourites } from '../store/favourites';
 import { loadGroups } from '../store/groups';
-import { loadDayStandings, loadHistories } from '../store/standings';
 import { type PlayerRow } from '../store/players';
+import { loadDayStandings, loadHistories } from '../store/standings';
 import { standingNeeds, standingParts, type StandingParts } from './standingParts';
 
 /** The standings, evolution and profile of one player's document at the clock's time `now`. */

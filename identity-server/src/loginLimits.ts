@@ -37,7 +37,7 @@ class FailureCounter {
     readonly limit: number,
     readonly now: () => number,
   ) {
-    this.#records = new LRUCache({ max: LOGIN_LIMITS.followed, perf: { now } });
+    this.#records = new LRUCache({ max: LOGIN_LIMITS.followed, perf: { now }, ttlResolution: 0 });
   }
 
   admits(key: string): boolean {
@@ -45,7 +45,7 @@ class FailureCounter {
     if (!record) return true;
     if (this.now() < record.lockedUntil) return false;
     // Past a lock, one attempt at a time, and its failure locks again for longer.
-    const allowance = Math.max(this.limit - record.times.length, 1);
+    const allowance = record.locks > 0 ? 1 : this.limit - record.times.length;
     return record.pending < allowance;
   }
 
@@ -62,7 +62,7 @@ class FailureCounter {
     if (failed) {
       const now = this.now();
       record.times = [...record.times, now].slice(-this.limit);
-      if (record.times.length >= this.limit) {
+      if (record.locks > 0 || record.times.length >= this.limit) {
         const lock = LOGIN_LIMITS.firstLock * 2 ** record.locks;
         record.lockedUntil = now + Math.min(lock, LOGIN_LIMITS.longestLock);
         record.locks += 1;
@@ -84,7 +84,7 @@ class FailureCounter {
     return record;
   }
 
-  /** A record is forgotten a window after its lock ends (or after its last failure). */
+  /** A record, and so its locks, is forgotten a window after its lock ends or its last failure. */
   #keep(key: string, record: Failures) {
     const locked = Math.max(record.lockedUntil - this.now(), 0);
     this.#records.set(key, record, { ttl: locked + LOGIN_LIMITS.window });

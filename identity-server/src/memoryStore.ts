@@ -36,7 +36,7 @@ class Records {
   constructor(max: number, now?: () => number) {
     this.#cache = new LRUCache<string, AdapterPayload>({
       max,
-      ...(now ? { perf: { now } } : {}),
+      ...(now ? { perf: { now }, ttlResolution: 0 } : {}),
       dispose: (payload, id) => this.#unindex(id, payload),
     });
   }

@@ -5,7 +5,11 @@ import { join } from 'node:path';
 
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
-import { createIdentityServer, type IdentityServerParts, type IdentityServerSettings } from '../server';
+import {
+  createIdentityServer,
+  type IdentityServerParts,
+  type IdentityServerSettings,
+} from '../server';
 import { Browser } from './browser';
 
 export const CLIENT_ID = '8f3c2b1a-5d4e-4a6f-9b7c-0e1d2c3b4a59';
@@ -80,8 +84,8 @@ function pkce() {
   return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
 }
 
-/** Starts an authorization as the app does: code with PKCE, scope offline_access, no prompt. */
-export async function authorize(browser: Browser, options: SignInOptions = {}) {
+/** An authorization request as the app sends it: code with PKCE, scope offline_access, no prompt. */
+export function authorizePath(options: SignInOptions = {}) {
   const { verifier, challenge } = pkce();
   const query = new URLSearchParams({
     client_id: CLIENT_ID,
@@ -92,8 +96,12 @@ export async function authorize(browser: Browser, options: SignInOptions = {}) {
     code_challenge: challenge,
     code_challenge_method: 'S256',
   });
-  const result = await browser.follow(`/oauth2/authorize?${query}`);
-  return { ...result, verifier };
+  return { path: `/oauth2/authorize?${query}`, verifier };
+}
+
+export async function authorize(browser: Browser, options: SignInOptions = {}) {
+  const { path, verifier } = authorizePath(options);
+  return { ...(await browser.follow(path)), verifier };
 }
 
 export function submitLogin(

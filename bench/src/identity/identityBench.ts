@@ -116,8 +116,9 @@ export async function benchIdentity(options: IdentityBenchOptions): Promise<Figu
         name: `identity: heap kept after ${total - options.sample}`,
         value: kept,
         unit: 'MB',
-        target: '<= 64 MB',
-        met: kept <= 64,
+        // 10,000 sign-ins under way are kept at most, about 2 KB each.
+        target: '<= 32 MB',
+        met: kept <= 32,
       },
       {
         name: `identity: resident after ${total - options.sample}`,

@@ -117,7 +117,7 @@ export function endUnkeptSessions(provider: Provider) {
     const { result, session } = (ctx as KoaContextWithOIDC).oidc;
     if (!result?.login || result.login[KEEP_SESSION] === true || !session) return;
     await session.destroy();
+    // Its signature's cookie goes with it.
     ctx.cookies.set(provider.cookieName('session'), null, { overwrite: true });
-    ctx.cookies.set(`${provider.cookieName('session')}.sig`, null, { overwrite: true });
   };
 }

@@ -115,7 +115,7 @@ async function waitReady({ url, title, child, timeoutMs }) {
  * listens on every interface or is left to its default loopback.
  * @param {string | undefined} host
  */
-export function probeHost(host) {
+function probeHost(host) {
   if (!host || host === '0.0.0.0' || host === '::') return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
 }

@@ -91,7 +91,7 @@ class FailureCounter {
   }
 }
 
-export interface LoginAttempt {
+interface LoginAttempt {
   failed(): void;
   succeeded(): void;
 }

@@ -5,10 +5,10 @@ import { type Adapter, type AdapterPayload } from 'oidc-provider';
  * Records kept at most, per model; past that the least recently used go first. Anyone may start
  * a sign-in without an account, so the sign-ins under way are held to far fewer than the rest.
  */
-export const DEFAULT_LIMITS: Readonly<Record<string, number>> = { Interaction: 10_000 };
+const DEFAULT_LIMITS: Readonly<Record<string, number>> = { Interaction: 10_000 };
 const OTHER_MODELS_LIMIT = 100_000;
 
-export interface MemoryStoreOptions {
+interface MemoryStoreOptions {
   limits?: Readonly<Record<string, number>>;
   /** Milliseconds; the expiry of records follows it. */
   now?: () => number;

@@ -9,7 +9,7 @@ import { type Settings } from './settings';
 
 export type ProviderSettings = Pick<Settings, 'clientId' | 'appOrigin' | 'accessTokenTtl'>;
 
-const NATIVE_REDIRECT = 'tarvikmobile.game:/oauthredirect';
+export const NATIVE_REDIRECT = 'tarvikmobile.game:/oauthredirect';
 /** The one API the access tokens are for: the game server. */
 export const GAME_RESOURCE = 'urn:brondel:game-server';
 

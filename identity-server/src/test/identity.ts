@@ -29,7 +29,7 @@ export interface TestServer {
   restart(): Promise<TestServer>;
 }
 
-export interface StartOptions {
+interface StartOptions {
   dataDir?: string;
   port?: number;
   parts?: IdentityServerParts;

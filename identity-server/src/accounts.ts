@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { readJsonFile, writePrivateJsonFile } from './jsonFile';
 import { hashPassword, verifyPassword } from './password';
 
-export interface Account {
+interface Account {
   /** The OIDC subject, fixed: the game server's seed links its players to it. */
   sub: string;
   email: string;
@@ -18,7 +18,7 @@ export interface Accounts {
   authenticate(email: string, password: string): Promise<Account | undefined>;
 }
 
-export const DEMO_ACCOUNTS: readonly Omit<Account, 'passwordHash'>[] = [
+const DEMO_ACCOUNTS: readonly Omit<Account, 'passwordHash'>[] = [
   {
     sub: '00000000-0000-4000-8000-000000000001',
     email: 'joueur@example.test',

@@ -8,7 +8,7 @@ import { type Settings } from './settings';
 
 export type ProviderSettings = Pick<Settings, 'clientId' | 'appOrigin' | 'accessTokenTtl'>;
 
-export const NATIVE_REDIRECT = 'tarvikmobile.game:/oauthredirect';
+const NATIVE_REDIRECT = 'tarvikmobile.game:/oauthredirect';
 /** The one API the access tokens are for: the game server. */
 export const GAME_RESOURCE = 'urn:brondel:game-server';
 /** Record of the access tokens issued (JWTs, which the provider does not keep): jti -> grant. */

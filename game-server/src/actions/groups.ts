@@ -1,7 +1,13 @@
-import { type ActionBodies } from '@brondel/game-types';
-
-import { countGroupChange, countPlayerChange } from '../store/revisions';
+import { type ActionBody } from '../http/schemas';
 import { newGroupCode, normaliseGroupCode } from '../store/codes';
+import {
+  addMember,
+  groupIdByCode,
+  groupMembership,
+  insertGroup,
+  renameGroup,
+} from '../store/groups';
+import { countGroupChange, countPlayerChange } from '../store/revisions';
 import { ActionError, type ActionContext } from './context';
 
 function groupIdOf(groupId: string | number): number | undefined {
@@ -13,52 +19,29 @@ function groupIdOf(groupId: string | number): number | undefined {
 /** Only a member may rename a group. */
 export async function setGroupName(
   context: ActionContext,
-  body: ActionBodies['setGroupName'],
+  body: ActionBody<'setGroupName'>,
 ): Promise<void> {
   const id = groupIdOf(body.groupId);
-  const group =
-    id === undefined
-      ? undefined
-      : await context.db
-          .selectFrom('player_group')
-          .leftJoin('group_member', (join) =>
-            join
-              .onRef('group_member.group_id', '=', 'player_group.id')
-              .on('group_member.player_id', '=', context.player.id),
-          )
-          .select(['player_group.id', 'group_member.player_id'])
-          .where('player_group.id', '=', id)
-          .executeTakeFirst();
-  if (!group) throw new ActionError(404, 'unknown group');
-  if (group.player_id === null) throw new ActionError(403, 'not a member of this group');
+  const membership =
+    id === undefined ? undefined : await groupMembership(context.db, id, context.player.id);
+  if (id === undefined || !membership) throw new ActionError(404, 'unknown group');
+  if (!membership.isMember) throw new ActionError(403, 'not a member of this group');
   await context.db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('player_group')
-      .set({ name: body.groupName })
-      .where('id', '=', group.id)
-      .execute();
-    await countGroupChange(trx, group.id);
+    await renameGroup(trx, id, body.groupName);
+    await countGroupChange(trx, id);
   });
 }
 
 /** Joining twice changes nothing and is not an error. */
 export async function addUserToGroup(
   context: ActionContext,
-  body: ActionBodies['addUserToGroup'],
+  body: ActionBody<'addUserToGroup'>,
 ): Promise<void> {
-  const group = await context.db
-    .selectFrom('player_group')
-    .select('id')
-    .where('code', '=', normaliseGroupCode(body.groupCode))
-    .executeTakeFirst();
-  if (!group) throw new ActionError(404, 'unknown group code');
+  const groupId = await groupIdByCode(context.db, normaliseGroupCode(body.groupCode));
+  if (groupId === undefined) throw new ActionError(404, 'unknown group code');
   await context.db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('group_member')
-      .values({ group_id: group.id, player_id: context.player.id })
-      .onConflict((conflict) => conflict.columns(['group_id', 'player_id']).doNothing())
-      .execute();
-    await countGroupChange(trx, group.id);
+    await addMember(trx, groupId, context.player.id);
+    await countGroupChange(trx, groupId);
   });
 }
 
@@ -69,16 +52,9 @@ export async function createGroup(context: ActionContext): Promise<void> {
   const name = context.player.pseudo
     ? `${GROUP_NAME_PREFIX}${context.player.pseudo}`
     : 'Nouveau groupe';
+  const group = { name, code: newGroupCode(), created_at: new Date().toISOString() };
   await context.db.transaction().execute(async (trx) => {
-    const group = await trx
-      .insertInto('player_group')
-      .values({ name, code: newGroupCode(), created_at: new Date().toISOString() })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await trx
-      .insertInto('group_member')
-      .values({ group_id: group.id, player_id: context.player.id })
-      .execute();
+    await insertGroup(trx, group, [context.player.id]);
     await countPlayerChange(trx, context.player.id);
   });
 }

@@ -1,7 +1,8 @@
-import { type CompiledQuery, type Kysely } from 'kysely';
+import { type CompiledQuery, type Insertable, type Kysely } from 'kysely';
 
-import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from '../db/meta';
-import { type Database } from '../db/schema';
+import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from './meta';
+import { type Database, type PlayerTable } from '../db/schema';
+import { inBatches } from './batches';
 import { randomCode, USER_CODE_LENGTH } from './codes';
 
 export interface PlayerRow {
@@ -35,7 +36,7 @@ const PLAYER_COLUMNS = ['id', 'user_code', 'pseudo', 'flag', 'revision', 'picks_
 const PSEUDO_FROM_EMAIL = 30;
 
 /** The part of the e-mail address before the "@", the default name on the shirt. */
-export function defaultPseudo(email: string | undefined): string {
+function defaultPseudo(email: string | undefined): string {
   const local = (email ?? '').split('@')[0]?.trim() ?? '';
   return local.slice(0, PSEUDO_FROM_EMAIL) || 'Joueur';
 }
@@ -148,4 +149,42 @@ export async function playerState(
       clock: clock ?? '',
     },
   };
+}
+
+/** What a player shows to the others: the name on the shirt, the flag. */
+export async function updatePlayer(
+  trx: Kysely<Database>,
+  playerId: number,
+  shown: { pseudo: string } | { flag: string },
+): Promise<void> {
+  await trx.updateTable('player').set(shown).where('id', '=', playerId).execute();
+}
+
+/** The ids of the players with these codes; unknown codes have none. */
+export async function playerIdsByCodes(
+  db: Kysely<Database>,
+  codes: readonly string[],
+): Promise<number[]> {
+  if (codes.length === 0) return [];
+  const rows = await db.selectFrom('player').select('id').where('user_code', 'in', codes).execute();
+  return rows.map((row) => row.id);
+}
+
+export async function allPlayerIds(db: Kysely<Database>): Promise<number[]> {
+  const rows = await db.selectFrom('player').select('id').execute();
+  return rows.map((row) => row.id);
+}
+
+/** Players written in a batch, as the seed does, with the ids the store gave them. */
+export async function insertPlayers(
+  trx: Kysely<Database>,
+  players: Insertable<PlayerTable>[],
+): Promise<{ id: number; user_code: string }[]> {
+  const inserted: { id: number; user_code: string }[] = [];
+  await inBatches(players, async (batch) => {
+    inserted.push(
+      ...(await trx.insertInto('player').values(batch).returning(['id', 'user_code']).execute()),
+    );
+  });
+  return inserted;
 }

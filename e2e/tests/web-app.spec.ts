@@ -1,6 +1,6 @@
 // The web build as a browser sees it before any sign-in: the page's own description, the web
 // app manifest that lets a player add it to a phone's home screen, and its icons.
-import { expect, test } from '../src/fixtures';
+import { expect, signIn, test } from '../src/fixtures';
 
 interface ManifestIcon {
   src: string;
@@ -60,4 +60,26 @@ test('the page links a valid web app manifest whose icons load at their sizes', 
     expect(drawn, icon.src).toBe(icon.sizes);
     expect(new URL(icon.src, page.url()).origin).toBe(new URL(page.url()).origin);
   }
+});
+
+test('flags are files of the app’s own origin, fetched when first drawn', async ({ page }) => {
+  const svgRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.svg')) svgRequests.push(request.url());
+  });
+  await signIn(page, 'joueur@example.test');
+  await page.getByRole('tab', { name: 'Classements' }).click();
+  const flag = page.getByRole('img', { name: /^Drapeau [A-Z]{2}$/ }).first();
+  await expect(flag).toBeVisible();
+  // The picture inside the flag's frame is drawn from its file.
+  await expect
+    .poll(() =>
+      flag
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  expect(svgRequests.length).toBeGreaterThan(0);
+  const origin = new URL(page.url()).origin;
+  for (const url of svgRequests) expect(new URL(url).origin).toBe(origin);
 });

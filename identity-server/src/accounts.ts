@@ -32,7 +32,7 @@ const DEMO_ACCOUNTS: readonly Omit<Account, 'passwordHash'>[] = [
   },
 ];
 
-const normalise = (email: string) => email.trim().toLowerCase();
+export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
 function isAccount(value: unknown): value is Account {
   const account = value as Account;
@@ -72,7 +72,7 @@ export async function openAccounts(dir: string, demoPassword: string): Promise<A
   return {
     findBySub: (sub) => accounts.find((account) => account.sub === sub),
     async authenticate(email, password) {
-      const account = accounts.find((a) => normalise(a.email) === normalise(email));
+      const account = accounts.find((a) => normaliseEmail(a.email) === normaliseEmail(email));
       const valid = await verifyPassword(password, account?.passwordHash ?? decoy);
       return account && valid ? account : undefined;
     },

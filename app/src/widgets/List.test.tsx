@@ -14,7 +14,6 @@ jest.mock('./useNearView', () => ({
   useNearView: (items: readonly { n: number }[]) => ({
     drawn: (items[0]?.n ?? 0) < 2 * 25,
     keptHeight: undefined,
-    onFocus: () => {},
     onBlur: () => {},
   }),
 }));

@@ -35,13 +35,12 @@ function sameWindow(before: WindowProps, after: WindowProps): boolean {
  */
 const ItemWindow = memo(function ItemWindow(props: WindowProps) {
   const { start, end, items, estimatedItemHeight } = props;
-  const { ref, drawn, keptHeight, onFocus, onBlur } = useNearView(items.slice(start, end));
+  const { ref, drawn, keptHeight, onBlur } = useNearView(items.slice(start, end));
   const space = keptHeight ?? (end - start) * estimatedItemHeight;
   return (
     <View
       ref={ref}
       style={drawn ? undefined : { height: space }}
-      onFocus={onFocus}
       onBlur={onBlur}
       testID="list-window"
     >

@@ -10,7 +10,6 @@ export interface NearView {
   ref: Ref<View>;
   drawn: boolean;
   keptHeight: number | undefined;
-  onFocus: () => void;
   onBlur: (event: BlurEvent) => void;
 }
 
@@ -38,11 +37,13 @@ const sameContent = (before: readonly unknown[], after: readonly unknown[]) =>
  * A window of items is drawn while it lies within one height of the scroll area above or below
  * what it shows, and while it holds the focus, so that the keyboard and the scroll always find
  * drawn items where they arrive. Set aside, it keeps the height last seen for the same items.
+ * The focus draws nothing as it moves: only a window leaving the view with the focus in it is
+ * held, until the focus leaves it.
  */
 export function useNearView(items: readonly unknown[]): NearView {
   const ref = useRef<View>(null);
   const [near, setNear] = useState(false);
-  const [focused, setFocused] = useState(false);
+  const [held, setHeld] = useState(false);
   const [kept, setKept] = useState<{ items: readonly unknown[]; height: number }>();
   // The items of the latest drawing, which a height seen by the observer belongs to.
   const shown = useRef(items);
@@ -65,8 +66,10 @@ export function useNearView(items: readonly unknown[]): NearView {
         const entry = entries[entries.length - 1]!;
         // No height: the screen is hidden (another tab); the window stays as it stands.
         if (entry.boundingClientRect.height === 0) return;
-        if (!entry.isIntersecting)
+        if (!entry.isIntersecting) {
           setKept({ items: shown.current, height: entry.boundingClientRect.height });
+          if (node.contains(document.activeElement)) setHeld(true);
+        }
         setNear(entry.isIntersecting);
       },
       { root: scrollArea(node), rootMargin: '100% 0px' },
@@ -75,15 +78,15 @@ export function useNearView(items: readonly unknown[]): NearView {
     return () => observer.disconnect();
   }, []);
 
-  const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback((event: BlurEvent) => {
     const node = ref.current as unknown as HTMLElement | null;
     // In the browser the event is the DOM's, which names where the focus goes.
     const next = (event.nativeEvent as unknown as FocusEvent).relatedTarget;
-    if (!(next instanceof Node && node?.contains(next))) setFocused(false);
+    // Unchanged while the window is not held: no drawing.
+    if (!(next instanceof Node && node?.contains(next))) setHeld(false);
   }, []);
 
   // A height is kept for the items it was seen with: other items may stand otherwise.
   const keptHeight = kept && sameContent(kept.items, items) ? kept.height : undefined;
-  return { ref, drawn: near || focused, keptHeight, onFocus, onBlur };
+  return { ref, drawn: near || held, keptHeight, onBlur };
 }

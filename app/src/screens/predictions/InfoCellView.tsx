@@ -1,37 +1,20 @@
 import { memo } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { type GridColumn } from '../../model/grid';
-import { infoCell, type LineStyle } from '../../model/gridCells';
-import { Fonts } from '../../theme/fonts';
+import { infoCell } from '../../model/gridCells';
 import { Palette } from '../../theme/palette';
 import { responsive } from '../../theme/sizes';
 import { Icon } from '../../widgets/Icon';
 
 import { cellSize } from './cellSize';
-import { gridStyles, lockedGrey, readableColor } from './gridStyles';
+import { gridStyles, lineTextStyle, lockedGrey, readableColor } from './gridStyles';
 
 export interface InfoCellViewProps {
   column: GridColumn;
   value: unknown;
   /** A locked row ("ferme") draws its texts grey. */
   locked: boolean;
-}
-
-const faces: readonly string[] = Object.values(Fonts);
-
-/**
- * A line's own style, as far as the grid honours it: the weight is carried by the face, so only
- * the app's faces are taken, and a colour the platform cannot read is dropped.
- */
-function ownStyle({ fontWeight: _weight, fontFamily, color, backgroundColor, ...rest }: LineStyle) {
-  const style: TextStyle = { ...rest };
-  if (fontFamily !== undefined && faces.includes(fontFamily)) style.fontFamily = fontFamily;
-  const text = readableColor(color);
-  if (text !== undefined) style.color = text;
-  const fill = readableColor(backgroundColor);
-  if (fill !== undefined) style.backgroundColor = fill;
-  return style;
 }
 
 /**
@@ -55,7 +38,7 @@ export const InfoCellView = memo(function InfoCellView({
       )}
       {cell.kind === 'list' &&
         cell.lines.map((line, place) => (
-          <Text key={place} style={[gridStyles.cellText, ownStyle(line.style), grey]}>
+          <Text key={place} style={[gridStyles.cellText, lineTextStyle(line.style), grey]}>
             {line.text}
           </Text>
         ))}

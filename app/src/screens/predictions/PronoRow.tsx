@@ -1,15 +1,13 @@
 import { type GridRow } from '@brondel/game-types';
 import { memo, useMemo } from 'react';
-import { View } from 'react-native';
 
 import { type GridColumns, resultKey, rowState } from '../../model/grid';
 import { member, type JsonRecord } from '../../model/reading';
-import { RowSeparator } from '../../widgets/RowSeparator';
 
-import { gridStyles } from './gridStyles';
 import { InfoCellView } from './InfoCellView';
 import { OptionCell } from './OptionCell';
 import { rowEventText } from './optionLabel';
+import { RowFrame } from './RowFrame';
 import { isChosen, type SelectionEntry } from './selection';
 
 export interface PronoRowProps {
@@ -32,38 +30,28 @@ export const PronoRow = memo(function PronoRow({
   const state = rowState(row);
   const event = useMemo(() => rowEventText(row, columns.info), [row, columns.info]);
   return (
-    <>
-      <RowSeparator />
-      <View style={gridStyles.band} testID="grid-row">
-        <View style={gridStyles.infoBlock}>
-          {columns.info.map((column, index) => (
-            <InfoCellView
-              key={index}
-              column={column}
-              value={member<GridRow>(row, column.title)}
-              locked={state === 'ferme'}
-            />
-          ))}
-        </View>
-        <View
-          style={gridStyles.optionBlock}
-          accessibilityRole="radiogroup"
-          accessibilityLabel={event || undefined}
-        >
-          {columns.options.map((column, index) => (
-            <OptionCell
-              key={index}
-              column={column}
-              state={state}
-              chosen={isChosen(entry, column.title)}
-              result={resultKey(row, column.title)}
-              event={event}
-              place={place}
-              onChoose={onChoose}
-            />
-          ))}
-        </View>
-      </View>
-    </>
+    <RowFrame
+      event={event}
+      info={columns.info.map((column, index) => (
+        <InfoCellView
+          key={index}
+          column={column}
+          value={member<GridRow>(row, column.title)}
+          locked={state === 'ferme'}
+        />
+      ))}
+      options={columns.options.map((column, index) => (
+        <OptionCell
+          key={index}
+          column={column}
+          state={state}
+          chosen={isChosen(entry, column.title)}
+          result={resultKey(row, column.title)}
+          event={event}
+          place={place}
+          onChoose={onChoose}
+        />
+      ))}
+    />
   );
 });

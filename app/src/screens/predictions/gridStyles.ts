@@ -1,5 +1,6 @@
-import { processColor, StyleSheet } from 'react-native';
+import { processColor, StyleSheet, type TextStyle } from 'react-native';
 
+import { type LineStyle } from '../../model/gridCells';
 import { Fonts } from '../../theme/fonts';
 import { Palette, white } from '../../theme/palette';
 
@@ -11,6 +12,28 @@ export const lockedGrey = '#B2B2B2';
 /** A colour from the server is drawn only when the platform can read it. */
 export function readableColor(color: string | undefined): string | undefined {
   return color !== undefined && processColor(color) != null ? color : undefined;
+}
+
+const faces: readonly string[] = Object.values(Fonts);
+
+/**
+ * A value-list line's own style, as far as the grid honours it: the weight is carried by the
+ * face, so only the app's faces are taken, and a colour the platform cannot read is dropped.
+ */
+export function lineTextStyle({
+  fontWeight: _weight,
+  fontFamily,
+  color,
+  backgroundColor,
+  ...rest
+}: LineStyle): TextStyle {
+  const style: TextStyle = { ...rest };
+  if (fontFamily !== undefined && faces.includes(fontFamily)) style.fontFamily = fontFamily;
+  const text = readableColor(color);
+  if (text !== undefined) style.color = text;
+  const fill = readableColor(backgroundColor);
+  if (fill !== undefined) style.backgroundColor = fill;
+  return style;
 }
 
 export const gridStyles = StyleSheet.create({

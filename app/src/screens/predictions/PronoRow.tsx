@@ -1,5 +1,5 @@
 import { type GridRow } from '@brondel/game-types';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { type GridColumns, resultKey, rowState } from '../../model/grid';
 import { member, type JsonRecord } from '../../model/reading';
@@ -8,14 +8,14 @@ import { InfoCellView } from './InfoCellView';
 import { OptionCell } from './OptionCell';
 import { rowEventText } from './optionLabel';
 import { RowFrame } from './RowFrame';
-import { isChosen, type SelectionEntry } from './selection';
+import { isChosen, type Selection } from './selection';
 
 export interface PronoRowProps {
   row: JsonRecord;
   place: number;
   columns: GridColumns;
-  /** The row's own entry of the grid's selection, so that a press redraws its row alone. */
-  entry: SelectionEntry | undefined;
+  /** The grid's selection, whose entry for this row alone the row follows. */
+  selection: Selection;
   onChoose: (place: number, title: string) => void;
 }
 
@@ -24,9 +24,14 @@ export const PronoRow = memo(function PronoRow({
   row,
   place,
   columns,
-  entry,
+  selection,
   onChoose,
 }: PronoRowProps) {
+  const subscribe = useCallback(
+    (listener: () => void) => selection.subscribe(place, listener),
+    [selection, place],
+  );
+  const entry = useSyncExternalStore(subscribe, () => selection.entry(place));
   const state = rowState(row);
   const event = useMemo(() => rowEventText(row, columns.info), [row, columns.info]);
   return (

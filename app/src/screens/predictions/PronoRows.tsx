@@ -9,7 +9,7 @@ import { List } from '../../widgets/List';
 import { useStateFor } from '../useStateFor';
 
 import { PronoRow } from './PronoRow';
-import { choose, type GridLine, gridLines } from './selection';
+import { createSelection, type GridLine } from './selection';
 
 export interface PronoRowsProps {
   /** The rows of the grid record, the same list for the same record. */
@@ -23,35 +23,46 @@ const ROW_HEIGHT = 75 + StyleSheet.hairlineWidth * 2;
 const placeOf = (line: GridLine) => line.place;
 
 /**
- * The rows of the grid, with the player's choices in a selection of their own, rebuilt from the
- * record's rows each time they are different ones, and each choice on an open row sent with
- * `setProno`. A press draws these rows alone, not the frame of the grid around them, and among
- * them the pressed row.
+ * The rows of the grid, with the player's choices in a selection of their own, made again from
+ * the record's rows each time they are different ones, and each choice on an open row sent with
+ * `setProno`. A press draws the pressed row alone: not the frame of the grid around it, nor the
+ * list of its rows.
  */
 export const PronoRows = memo(function PronoRows({ rows, columns }: PronoRowsProps) {
   const { setProno } = useAppContext();
   // A different record: earlier presses are forgotten, before anything is drawn.
-  const [lines, setLines] = useStateFor(rows, gridLines);
+  const [selection] = useStateFor(rows, createSelection);
 
   const onChoose = useCallback(
     (place: number, title: string) => {
       const row = rows[place];
       if (!row || rowState(row) !== 'ouvert') return;
-      setLines((current) => choose(current, place, title));
+      selection.choose(place, title);
       const SportCode = member<GridRow>(row, 'SportCode') as ActionBodies['setProno']['SportCode'];
       setProno(SportCode, optionNumber(title));
     },
-    [rows, setProno, setLines],
+    [rows, selection, setProno],
   );
 
   const renderLine = useCallback(
-    ({ row, place, entry }: GridLine) => (
-      <PronoRow row={row} place={place} columns={columns} entry={entry} onChoose={onChoose} />
+    ({ row, place }: GridLine) => (
+      <PronoRow
+        row={row}
+        place={place}
+        columns={columns}
+        selection={selection}
+        onChoose={onChoose}
+      />
     ),
-    [columns, onChoose],
+    [columns, selection, onChoose],
   );
 
   return (
-    <List items={lines} keyOf={placeOf} renderItem={renderLine} estimatedItemHeight={ROW_HEIGHT} />
+    <List
+      items={selection.lines}
+      keyOf={placeOf}
+      renderItem={renderLine}
+      estimatedItemHeight={ROW_HEIGHT}
+    />
   );
 });

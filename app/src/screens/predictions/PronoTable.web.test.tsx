@@ -78,7 +78,6 @@ describe('the rows in the browser', () => {
     );
     expect(elements((props) => props.role === 'radiogroup')[0]!.props['aria-label']).toBe('x');
     expect(byTestId('grid-row')).toHaveLength(1);
-    expect(byTestId('row-separator')).toHaveLength(1);
   });
 
   it('on a finished row names the results and draws their icons, each reached by the keyboard', () => {

@@ -2,19 +2,17 @@ import { type RowFrameProps } from './RowFrame';
 import { rowClass } from './rowSheet';
 
 /**
- * The frame of a grid row in the browser, in plain elements: a press's hit tests, events and
- * frame then cost the few elements of the row, where the toolkit's views would each be a layer.
+ * The frame of a grid row in the browser, in plain elements, its separator drawn at its top: a
+ * press's hit tests, events and frame then cost the few elements of the row, where the
+ * toolkit's views would each be a layer.
  */
 export function RowFrame({ event, info, options }: RowFrameProps) {
   return (
-    <>
-      <div className={rowClass.separator} data-testid="row-separator" />
-      <div className={rowClass.band} data-testid="grid-row">
-        <div className={rowClass.infoBlock}>{info}</div>
-        <div className={rowClass.optionBlock} role="radiogroup" aria-label={event || undefined}>
-          {options}
-        </div>
+    <div className={rowClass.band} data-testid="grid-row">
+      <div className={rowClass.infoBlock}>{info}</div>
+      <div className={rowClass.optionBlock} role="radiogroup" aria-label={event || undefined}>
+        {options}
       </div>
-    </>
+    </div>
   );
 }

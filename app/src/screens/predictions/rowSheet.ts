@@ -1,9 +1,9 @@
 // Browser only: the classes of the grid's rows, in one style sheet of the page. The rows are
 // plain elements there, laid out as the toolkit lays out its views, but never positioned: a
 // toolkit view is a stacking context of its own, and hundreds of them make every hit test of
-// the pointer, and every frame, walk hundreds of layers. A row and its separator alone contain
-// their painting, so that a press paints its own row again and not every row near the view;
-// the row's focus rings still show past its edges, over the separators, as before.
+// the pointer, and every frame, walk hundreds of layers. A row alone contains its painting, so
+// that a press paints its own row again and not every row near the view; its focus rings still
+// show past its edges, as before.
 import { StyleSheet } from 'react-native';
 
 import { Fonts } from '../../theme/fonts';
@@ -49,17 +49,17 @@ const TEXT = [
   `color:${Palette.noir_jo}`,
 ].join(';');
 
-// White margin, line, white margin, in the proportions 2 : 70 : 2, as the separator of the lists.
-const MARGIN = `${(2 / 74) * 100}%`;
+// The separator above a row, drawn by the row itself: white margin, line, white margin, in the
+// proportions 2 : 70 : 2, as the separator of the lists.
+const SEPARATOR = StyleSheet.hairlineWidth * 2;
+const LINE = `${(70 / 74) * 100}%`;
 
 // The page's focus ring: 3 px wide, 2 px out.
 const RING = 3 + 2;
 
 const SHEET = `
 .prono-view{${VIEW}}
-.prono-separator{${VIEW};contain:paint;flex-direction:row;justify-content:space-between;width:100%;height:${StyleSheet.hairlineWidth * 2}px;background-color:${separatorGrey}}
-.prono-separator::before,.prono-separator::after{content:"";flex:0 0 ${MARGIN};background-color:${white}}
-.prono-band{flex-direction:row;min-height:75px;background-color:${white};contain:paint;overflow-clip-margin:${RING}px}
+.prono-band{flex-direction:row;min-height:${75 + SEPARATOR}px;padding-top:${SEPARATOR}px;background:linear-gradient(${separatorGrey},${separatorGrey}) center top/${LINE} ${SEPARATOR}px no-repeat ${white};contain:paint;overflow-clip-margin:${RING}px}
 .prono-info-block{flex-direction:row;width:${INFO_SHARE * 100}%}
 .prono-option-block{flex-direction:row;justify-content:flex-end;width:${OPTION_SHARE * 100}%}
 .prono-info-cell{justify-content:center;align-items:flex-start;padding:0 4px}
@@ -84,7 +84,6 @@ if (typeof document !== 'undefined' && !document.getElementById('prono-rows')) {
 
 /** The class names of the sheet. */
 export const rowClass = {
-  separator: 'prono-separator',
   band: 'prono-view prono-band',
   infoBlock: 'prono-view prono-info-block',
   optionBlock: 'prono-view prono-option-block',

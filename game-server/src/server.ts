@@ -4,7 +4,9 @@ import Fastify from 'fastify';
 import { TokenVerifier } from './auth/tokens';
 import { ensureClock, gameTime } from './clock';
 import { type GameDatabase, migrate, openDatabase } from './db/connect';
+import { compressJsonAnswers } from './http/encoding';
 import { installErrorHandlers } from './http/errors';
+import { shedOverload } from './http/overload';
 import { registerRoutes } from './http/routes';
 import { BODY_LIMIT } from './http/schemas';
 import { ensureRankingRule } from './game/standings';
@@ -23,6 +25,8 @@ export interface GameServerOptions {
   /** The program to seed a new store with, in place of the seed file. */
   program?: SeedEvent[];
   logger?: boolean;
+  /** The store was brought up to date and seeded already, by the process that started this one. */
+  prepared?: boolean;
 }
 
 /**
@@ -71,12 +75,18 @@ export function createGameServer(
   return {
     async listen(port) {
       const program = options.program;
-      database = await prepareStore(settings, program ? () => program : undefined);
+      database = options.prepared
+        ? openDatabase(settings)
+        : await prepareStore(settings, program ? () => program : undefined);
       await app.register(cors, {
         origin: [settings.appOrigin],
         methods: ['GET', 'POST'],
         allowedHeaders: ['apikey', 'Authorization', 'Content-Type'],
       });
+      // After CORS, so that a browser can read the refusal; before everything else, so that a
+      // refused request costs next to nothing.
+      await shedOverload(app, settings.overload);
+      compressJsonAnswers(app);
       // Actions speak JSON only: any other body is refused as an unsupported media type.
       app.removeContentTypeParser('text/plain');
       installErrorHandlers(app);

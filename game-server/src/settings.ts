@@ -19,16 +19,34 @@ export interface GameSettings {
   /** The country whose best result the players predict. */
   country: string;
   demoPlayers: number;
+  /** Game server processes sharing the port; past one, a primary process starts them. */
+  workers: number;
+  /** PostgreSQL connections that each process keeps at most. */
+  databasePoolSize: number;
+  /** Past these the server answers 503 with Retry-After instead of serving slowly. */
+  overload: OverloadSettings;
+}
+
+export interface OverloadSettings {
+  /** The event loop's mean delay, in milliseconds, over the last sample. */
+  maxEventLoopDelayMs: number;
+  maxHeapUsedBytes: number;
+  retryAfterSeconds: number;
 }
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
-function integer(value: string | undefined, fallback: number, name: string): number {
+function integer(value: string | undefined, fallback: number, name: string, least = 0): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number`);
+  if (!Number.isInteger(parsed) || parsed < least)
+    throw new Error(
+      least > 0 ? `${name} must be a whole number from ${least}` : `${name} must be a whole number`,
+    );
   return parsed;
 }
+
+const MB = 1024 * 1024;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings {
   const gameClock = env.GAME_CLOCK || '2024-08-02T15:30:00+02:00';
@@ -45,5 +63,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings
     gameClock,
     country: (env.GAME_COUNTRY || 'FR').toUpperCase(),
     demoPlayers: integer(env.DEMO_PLAYERS, 500, 'DEMO_PLAYERS'),
+    workers: integer(env.GAME_WORKERS, 1, 'GAME_WORKERS', 1),
+    databasePoolSize: integer(env.DATABASE_POOL_SIZE, 10, 'DATABASE_POOL_SIZE', 1),
+    overload: {
+      maxEventLoopDelayMs: integer(
+        env.GAME_MAX_EVENT_LOOP_DELAY,
+        40,
+        'GAME_MAX_EVENT_LOOP_DELAY',
+        1,
+      ),
+      maxHeapUsedBytes: integer(env.GAME_MAX_HEAP_MB, 1536, 'GAME_MAX_HEAP_MB', 1) * MB,
+      retryAfterSeconds: integer(env.GAME_RETRY_AFTER, 5, 'GAME_RETRY_AFTER', 1),
+    },
   };
 }

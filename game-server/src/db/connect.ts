@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+} from 'kysely';
 import pg from 'pg';
 
 import { type GameSettings } from '../settings';
@@ -19,13 +28,14 @@ export type Db = Kysely<Database>;
 
 /** One query layer for both stores: PostgreSQL when a connection string is set, else SQLite. */
 export function openDatabase(
-  settings: Pick<GameSettings, 'databaseUrl' | 'dataDir'>,
+  settings: Pick<GameSettings, 'databaseUrl' | 'dataDir'> &
+    Partial<Pick<GameSettings, 'databasePoolSize'>>,
 ): GameDatabase {
   if (settings.databaseUrl) {
     // While the database cannot be reached, a request fails after a few seconds, not never.
     const pool = new pg.Pool({
       connectionString: settings.databaseUrl,
-      max: 10,
+      max: settings.databasePoolSize ?? 10,
       connectionTimeoutMillis: 5_000,
     });
     // A connection ended while idle (PostgreSQL restarted, an administrator, the network) is
@@ -40,7 +50,8 @@ export function openDatabase(
   }
   mkdirSync(settings.dataDir, { recursive: true });
   const sqlite = new SQLite(join(settings.dataDir, 'game.sqlite'));
-  // The server and the command line share the file: readers never block the writer.
+  // The server's processes and the command line share the file: readers never block the
+  // writer, and a writer waits for the one before it.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
@@ -48,10 +59,30 @@ export function openDatabase(
   sqlite.pragma('cache_size = -32768');
   return {
     db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: keepingStatements(sqlite) }),
+      dialect: new ImmediateSqliteDialect({ database: keepingStatements(sqlite) }),
     }),
     dialect: 'sqlite',
   };
+}
+
+/**
+ * Transactions take the write lock as they begin: one that read first and wrote later would
+ * fail at once, without waiting, if another process had written in between.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly config: SqliteDialectConfig) {
+    super(config);
+  }
+
+  override createDriver(): SqliteDriver {
+    return new ImmediateSqliteDriver(this.config);
+  }
 }
 
 export async function migrate(database: GameDatabase): Promise<void> {

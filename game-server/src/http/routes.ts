@@ -16,6 +16,8 @@ import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
 import { loadPredictions } from '../store/playerData';
 import { playerState } from '../store/players';
+import { documentTag, entityTag, isCurrent } from './documentTag';
+import { EncodedBodies, negotiate, varyOnEncoding } from './encoding';
 import { BODY_SCHEMAS } from './schemas';
 
 export interface GameContext {
@@ -47,6 +49,7 @@ const tokens = new WeakMap<FastifyRequest, VerifiedToken>();
 
 export function registerRoutes(app: FastifyInstance, game: GameContext): void {
   const documents = new DocumentCache();
+  const encoded = new EncodedBodies();
   const { db } = game;
   const { country } = game.settings;
 
@@ -60,8 +63,16 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     // A player whose address is not validated yet gets the bare -1 and no player is created.
     if (!token.emailVerified) return reply.type('application/json; charset=utf-8').send('-1');
     const { player, versions } = await playerState(db, token, country);
-    const { shared, anchor } = await game.cache.snapshot(versions);
-    const now = gameTime(anchor ?? game.fallbackClock);
+    const snapshot = await game.cache.snapshot(versions);
+    const { shared } = snapshot;
+    const now = gameTime(snapshot.anchor ?? game.fallbackClock);
+    const coding = negotiate(request.headers['accept-encoding']);
+    const tag = documentTag({ country, shared, versions: snapshot.versions, player, now });
+    const etag = entityTag(tag, coding);
+    // The browser keeps the body and asks again with the tag: unchanged, nothing is sent.
+    reply.header('etag', etag).header('cache-control', 'private, no-cache');
+    varyOnEncoding(reply);
+    if (isCurrent(request.headers['if-none-match'], etag)) return reply.code(304).send();
     const body = await documents.document(
       { shared, player, country, now },
       {
@@ -69,7 +80,8 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
         standings: () => loadStandingParts(db, shared, player, country, now),
       },
     );
-    return reply.type('application/json; charset=utf-8').send(body);
+    if (coding !== 'identity') reply.header('content-encoding', coding);
+    return reply.type('application/json; charset=utf-8').send(await encoded.of(body, coding));
   });
 
   for (const name of ACTION_NAMES) {

@@ -41,7 +41,11 @@ export interface Shared {
 export interface Snapshot {
   shared: Shared;
   anchor: ClockAnchor | undefined;
+  /** The store's markers that `shared` was built from, the same in every process. */
+  versions: SharedVersions;
 }
+
+export type SharedVersions = Pick<StoreVersions, 'results' | 'players'>;
 
 export const LEADER_SERIES = 3;
 
@@ -94,7 +98,7 @@ async function loadDays(db: Kysely<Database>): Promise<string[]> {
  * state: results rebuild everything, players only the standings.
  */
 export class SharedCache {
-  private versions = { results: '', players: '' };
+  private versions: SharedVersions = { results: '', players: '' };
   private clockText = '';
   private current?: Snapshot;
   private refreshing?: Promise<Snapshot>;
@@ -112,7 +116,7 @@ export class SharedCache {
     ) {
       if (versions.clock !== this.clockText) {
         this.clockText = versions.clock;
-        this.current = { shared: current.shared, anchor: parseAnchor(versions.clock) };
+        this.current = { ...current, anchor: parseAnchor(versions.clock) };
       }
       return this.current!;
     }
@@ -145,7 +149,7 @@ export class SharedCache {
     }
     this.versions = { results, players };
     this.clockText = meta.get(CLOCK) ?? '';
-    this.current = { shared, anchor: parseAnchor(this.clockText) };
+    this.current = { shared, anchor: parseAnchor(this.clockText), versions: this.versions };
     return this.current;
   }
 

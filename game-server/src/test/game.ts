@@ -3,7 +3,7 @@ import { API_PATH } from '@brondel/game-types';
 
 import { type GameDatabase, openDatabase } from '../db/connect';
 import { createGameServer, type GameServer } from '../server';
-import { type GameSettings } from '../settings';
+import { type GameSettings, type OverloadSettings, readSettings } from '../settings';
 import { type SeedEvent } from '../seed/events';
 import { createTestStore } from './database';
 import { CLIENT_ID, type IdentityFixture, startIdentity, type TokenOptions } from './identity';
@@ -29,6 +29,8 @@ export interface GameFixture {
   post(action: string, body: unknown, token: string | undefined): Promise<Answer>;
   /** Stops the server and starts a new one on the same store, as a restart would. */
   restart(): Promise<void>;
+  /** Another server on the same store, as a second worker process: its address. */
+  another(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -44,7 +46,12 @@ async function answer(response: Response): Promise<Answer> {
 }
 
 export async function startGame(
-  options: { demoPlayers?: number; program?: SeedEvent[]; clock?: string } = {},
+  options: {
+    demoPlayers?: number;
+    program?: SeedEvent[];
+    clock?: string;
+    overload?: Partial<OverloadSettings>;
+  } = {},
 ): Promise<GameFixture> {
   const identity = await startIdentity();
   const testStore = await createTestStore().catch(async (error: unknown) => {
@@ -52,6 +59,9 @@ export async function startGame(
     throw error;
   });
   const settings: GameSettings = {
+    ...readSettings({}),
+    // A test's bursts must not be shed on a busy machine; the overload test sets its own.
+    overload: { ...readSettings({}).overload, maxEventLoopDelayMs: 60_000, ...options.overload },
     port: 0,
     issuer: identity.issuer,
     clientId: CLIENT_ID,
@@ -70,6 +80,7 @@ export async function startGame(
     });
   let server = newServer();
   let url = await server.listen(0);
+  const others: GameServer[] = [];
   const store = openDatabase(settings);
   let base = `${url}${API_PATH}`;
   return {
@@ -101,7 +112,13 @@ export async function startGame(
       url = await server.listen(0);
       base = `${url}${API_PATH}`;
     },
+    async another() {
+      const other = createGameServer(settings, { prepared: true, logger: false });
+      others.push(other);
+      return `${await other.listen(0)}${API_PATH}`;
+    },
     async close() {
+      await Promise.all(others.map((other) => other.close()));
       await server.close();
       await store.db.destroy();
       await identity.close();

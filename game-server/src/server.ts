@@ -11,7 +11,7 @@ import { registerRoutes } from './http/routes';
 import { BODY_LIMIT } from './http/schemas';
 import { ensureRankingRule } from './game/standings';
 import { readProgramFile, type SeedEvent } from './seed/events';
-import { seedIfEmpty } from './seed/seed';
+import { seedIfEmpty, type SeedOptions } from './seed/seed';
 import { type GameSettings } from './settings';
 import { SharedCache } from './shared/sharedState';
 
@@ -36,12 +36,14 @@ export interface GameServerOptions {
 export async function prepareStore(
   settings: GameSettings,
   program: () => SeedEvent[] = () => readProgramFile(),
+  seed: SeedOptions = {},
 ): Promise<GameDatabase> {
   const database = openDatabase(settings);
   try {
     await migrate(database);
     const anchor = await ensureClock(database.db, settings.gameClock);
     await seedIfEmpty(database.db, program, {
+      ...seed,
       demoPlayers: settings.demoPlayers,
       country: settings.country,
       now: gameTime(anchor),

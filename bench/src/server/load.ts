@@ -16,6 +16,8 @@ export interface LoadPlan {
   openEvents: string[];
   /** Downloads between two posts of a prediction; none are posted when absent. */
   downloadsPerPost?: number;
+  /** The downloads' Accept-Encoding; none when absent. */
+  acceptEncoding?: string;
   connections: number;
   /** Threads that send the load: one alone cannot keep up with a fast server. */
   workers: number;
@@ -47,8 +49,8 @@ function requestsOf(plan: LoadPlan): Request[] {
 /** Fixed concurrency for a fixed time; any failed request fails the run, not just the figure. */
 export async function runLoad(url: string, plan: LoadPlan): Promise<LoadResult> {
   const planFile = path.join(os.tmpdir(), `brondel-bench-plan-${process.pid}.json`);
-  const { tokens, apiKey, openEvents } = plan;
-  await writeFile(planFile, JSON.stringify({ tokens, apiKey, openEvents }));
+  const { tokens, apiKey, openEvents, acceptEncoding } = plan;
+  await writeFile(planFile, JSON.stringify({ tokens, apiKey, openEvents, acceptEncoding }));
   // The worker threads read the plan's file from the environment they inherit.
   process.env.BENCH_LOAD_PLAN = planFile;
   let result: autocannon.Result;

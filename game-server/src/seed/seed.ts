@@ -53,20 +53,25 @@ async function insertPredictions(
   players: { id: number; demo: DemoPlayer }[],
   program: SeedEvent[],
   country: string,
+  pickShare: number,
 ) {
-  const rows: Insertable<Database['prediction']>[] = [];
+  // Written as they are drawn: a crowd of a hundred thousand has millions of picks.
+  let rows: Insertable<Database['prediction']>[] = [];
   for (const { id, demo } of players) {
     for (const event of program) {
       const pick = demoPick(context.random, demo.skill, outcomeOf(event.podium, country));
       // Joueur leaves some open events to predict, so the day's reminders have work to show.
       const stillOpen = Date.parse(event.start) > context.now;
       if (demo.pseudo === 'Joueur' && stillOpen && context.random() < 0.25) continue;
+      if (pickShare < 1 && demo.subject === null && context.random() >= pickShare) continue;
       rows.push({ player_id: id, event_code: event.code, option: pick, updated_at: context.stamp });
+      if (rows.length === BATCH) {
+        await context.trx.insertInto('prediction').values(rows).execute();
+        rows = [];
+      }
     }
   }
-  await insertBatches(rows, (batch) =>
-    context.trx.insertInto('prediction').values(batch).execute(),
-  );
+  if (rows.length > 0) await context.trx.insertInto('prediction').values(rows).execute();
 }
 
 /** Demo groups: joueur's three, rival's own two (none shared), and the crowd's. */
@@ -94,6 +99,11 @@ async function insertFavourites(context: SeedContext, player: number, favourites
     .execute();
 }
 
+export interface SeedOptions {
+  /** The share of the events that each player of the crowd predicts; all of them by default. */
+  pickShare?: number;
+}
+
 /**
  * The first start fills the game: the program, a demo crowd with predictions, groups and
  * favourites, the demo accounts' players, and the real results of the events already over.
@@ -101,7 +111,7 @@ async function insertFavourites(context: SeedContext, player: number, favourites
 export async function seedIfEmpty(
   db: Kysely<Database>,
   program: () => SeedEvent[],
-  options: { demoPlayers: number; country: string; now: number },
+  options: SeedOptions & { demoPlayers: number; country: string; now: number },
 ): Promise<boolean> {
   if ((await readMeta(db)).get(SEEDED)) return false;
   const events = program();
@@ -152,7 +162,7 @@ export async function seedIfEmpty(
     });
     const idByCode = new Map(inserted.map((row) => [row.user_code, row.id]));
     const players = demo.map((player) => ({ id: idByCode.get(player.user_code)!, demo: player }));
-    await insertPredictions(context, players, events, options.country);
+    await insertPredictions(context, players, events, options.country, options.pickShare ?? 1);
     const [joueur, rival, ...crowd] = players.map((player) => player.id);
     await insertGroups(context, joueur!, rival!, crowd);
     await insertFavourites(context, joueur!, pickSome(context.random, crowd, 5));

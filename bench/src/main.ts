@@ -33,6 +33,7 @@ if (wanted('server')) {
       loadThreads: smoke ? 1 : 4,
       seconds: smoke ? 1 : 10,
       warmUpSeconds: smoke ? 0 : 3,
+      scaleOutWarmUpSeconds: smoke ? 0 : 10,
       cpuProfile: values['cpu-prof'],
       log,
     })),

@@ -38,7 +38,7 @@ async function main(argv: string[]): Promise<void> {
   });
   const [command, ...rest] = positionals;
   const settings = readSettings();
-  const { db } = await prepareStore(settings);
+  const { db, durable } = await prepareStore(settings);
   try {
     const now = async () => gameTime((await readAnchor(db))!);
     switch (command) {
@@ -79,6 +79,7 @@ async function main(argv: string[]): Promise<void> {
         throw new Error(USAGE);
     }
   } finally {
+    await durable().catch(() => undefined);
     await db.destroy();
   }
 }

@@ -94,6 +94,7 @@ export function createGameServer(
       installErrorHandlers(app);
       registerRoutes(app, {
         db: database.db,
+        durable: database.durable,
         settings,
         verifier: new TokenVerifier(settings.issuer, settings.clientId),
         cache: new SharedCache(database.db),

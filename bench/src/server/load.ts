@@ -22,6 +22,8 @@ export interface LoadPlan {
   /** Threads that send the load: one alone cannot keep up with a fast server. */
   workers: number;
   seconds: number;
+  /** A warm-up: the answers 503 of a server that sheds while its caches fill do not fail it. */
+  warmUp?: boolean;
 }
 
 export interface LoadResult {
@@ -66,10 +68,14 @@ export async function runLoad(url: string, plan: LoadPlan): Promise<LoadResult> 
   } finally {
     await rm(planFile, { force: true });
   }
-  const failed = result.errors + result.timeouts + result.non2xx;
+  const shed = plan.warmUp ? (result.statusCodeStats?.['503']?.count ?? 0) : 0;
+  const failed = result.errors + result.timeouts + result.non2xx - shed;
   if (failed > 0 || result.requests.total === 0) {
+    const statuses = Object.entries(result.statusCodeStats ?? {})
+      .map(([status, { count }]) => `${count} × ${status}`)
+      .join(', ');
     throw new Error(
-      `load on ${url}: ${result.requests.total} requests, ${result.non2xx} not 2xx, ` +
+      `load on ${url}: ${result.requests.total} requests (${statuses}), ` +
         `${result.errors} errors, ${result.timeouts} timeouts`,
     );
   }

@@ -1,17 +1,32 @@
+import { rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BroadcastChannel } from 'node:worker_threads';
+
 import { API_PATH } from '@brondel/game-types';
 import autocannon, { type Request } from 'autocannon';
 
 import { openDatabase } from '../../../game-server/src/db/connect';
 
+const hook = path.join(path.dirname(fileURLToPath(import.meta.url)), 'setupOverload.cjs');
+
 export interface OverloadPlan {
   tokens: string[];
-  /** The subjects of the tokens, in the same order. */
-  subjects: string[];
   apiKey: string;
   openEvents: string[];
   downloadsPerPost: number;
   connections: number;
+  /** Threads that send the load. */
+  threads: number;
   seconds: number;
+}
+
+export interface StoredPost {
+  /** The player's index among the tokens. */
+  player: number;
+  event: string;
+  option: number;
 }
 
 export interface OverloadResult {
@@ -25,8 +40,8 @@ export interface OverloadResult {
   limited: number;
   /** Requests with no answer: errors and time-outs. */
   unanswered: number;
-  /** Each post answered with success: the player's index, the event, the option. */
-  stored: { player: number; event: string; option: number }[];
+  /** Each post answered with success. */
+  stored: StoredPost[];
 }
 
 function p99(values: number[]): number {
@@ -37,72 +52,62 @@ function p99(values: number[]): number {
 
 /**
  * More connections than the server can serve, each sending its next request as soon as it
- * has an answer, from this thread so that each answer's status and time are heard. Every
- * player posts on each event with one option of its own, so that an answered post can be
- * looked for in the store afterwards.
+ * has an answer; the threads tell each answer's status and time, and each post answered with
+ * success, so that it can be looked for in the store afterwards.
  */
 export async function runOverload(url: string, plan: OverloadPlan): Promise<OverloadResult> {
-  const { tokens, openEvents } = plan;
-  let downloads = 0;
-  let posts = 0;
-  const stored: OverloadResult['stored'] = [];
-  const download: Request = {
-    method: 'GET',
-    path: `${API_PATH}JSONJO`,
-    setupRequest: (request) => ({
-      ...request,
-      headers: {
-        accept: 'application/json',
-        'content-type': 'application/json',
-        'accept-encoding': 'br, gzip',
-        apikey: plan.apiKey,
-        authorization: `Bearer ${tokens[downloads++ % tokens.length]}`,
-      },
-    }),
-  };
-  const post: Request = {
-    method: 'POST',
-    path: `${API_PATH}setProno`,
-    setupRequest: (request, context: { sent?: OverloadResult['stored'][number] }) => {
-      const turn = posts++;
-      const player = turn % tokens.length;
-      const event = Math.floor(turn / tokens.length) % openEvents.length;
-      const option = ((player + event) % 4) + 1;
-      context.sent = { player, event: openEvents[event]!, option };
-      return {
-        ...request,
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${tokens[player]}`,
-        },
-        body: JSON.stringify({ SportCode: openEvents[event], option: String(option) }),
-      };
-    },
-    onResponse: (status, _body, context: { sent?: OverloadResult['stored'][number] }) => {
-      if (status >= 200 && status < 300 && context.sent) stored.push(context.sent);
-    },
-  };
+  const planFile = path.join(os.tmpdir(), `brondel-bench-overload-${process.pid}.json`);
+  const { tokens, apiKey, openEvents, threads } = plan;
+  await writeFile(
+    planFile,
+    JSON.stringify({ tokens, apiKey, openEvents, threads, acceptEncoding: 'br, gzip' }),
+  );
+  const channelName = `brondel-bench-${process.pid}-${Date.now()}`;
+  process.env.BENCH_LOAD_PLAN = planFile;
+  process.env.BENCH_CHANNEL = channelName;
+  const channel = new BroadcastChannel(channelName);
   const answered: number[] = [];
   const served: number[] = [];
+  const stored: StoredPost[] = [];
   let shed = 0;
   let limited = 0;
-  const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const instance = autocannon(
-      {
-        url,
-        connections: plan.connections,
-        duration: plan.seconds,
-        requests: [...Array.from({ length: plan.downloadsPerPost }, () => download), post],
-      },
-      (error, done) => (error ? reject(error instanceof Error ? error : new Error(String(error))) : resolve(done)),
-    );
-    instance.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
+  channel.onmessage = (event) => {
+    const { answers, stored: posts } = (
+      event as { data: { answers: number[]; stored: StoredPost[] } }
+    ).data;
+    for (let index = 0; index < answers.length; index += 2) {
+      const status = answers[index]!;
+      const ms = answers[index + 1]!;
       answered.push(ms);
       if (status >= 200 && status < 300) served.push(ms);
       else if (status === 503) shed += 1;
       else if (status === 429) limited += 1;
+    }
+    stored.push(...posts);
+  };
+  let result: autocannon.Result;
+  try {
+    const download: Request = { method: 'GET', path: `${API_PATH}JSONJO`, setupRequest: hook };
+    const post: Request = {
+      method: 'POST',
+      path: `${API_PATH}setProno`,
+      setupRequest: hook,
+      onResponse: hook as unknown as Request['onResponse'],
+    };
+    result = await autocannon({
+      url,
+      connections: plan.connections,
+      workers: threads,
+      duration: plan.seconds,
+      setupClient: hook as unknown as autocannon.Options['setupClient'],
+      requests: [...Array.from({ length: plan.downloadsPerPost }, () => download), post],
     });
-  });
+    // The threads' last words.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  } finally {
+    channel.close();
+    await rm(planFile, { force: true });
+  }
   return {
     answered: answered.length,
     answeredP99Ms: p99(answered),
@@ -125,7 +130,11 @@ export async function clearLoadPicks(
     await db
       .deleteFrom('prediction')
       .where('event_code', 'in', events)
-      .where('player_id', 'in', db.selectFrom('player').select('id').where('subject', 'in', subjects))
+      .where(
+        'player_id',
+        'in',
+        db.selectFrom('player').select('id').where('subject', 'in', subjects),
+      )
       .execute();
   } finally {
     await db.destroy();
@@ -136,7 +145,7 @@ export async function clearLoadPicks(
 export async function missingPosts(
   dataDir: string,
   subjects: string[],
-  stored: OverloadResult['stored'],
+  stored: StoredPost[],
 ): Promise<number> {
   const { db } = openDatabase({ dataDir });
   try {
@@ -147,8 +156,9 @@ export async function missingPosts(
       .where('player.subject', 'in', subjects)
       .execute();
     const held = new Set(rows.map((row) => `${row.subject}|${row.event_code}|${row.option}`));
-    return stored.filter((post) => !held.has(`${subjects[post.player]}|${post.event}|${post.option}`))
-      .length;
+    return stored.filter(
+      (post) => !held.has(`${subjects[post.player]}|${post.event}|${post.option}`),
+    ).length;
   } finally {
     await db.destroy();
   }

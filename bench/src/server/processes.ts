@@ -66,11 +66,14 @@ export async function startServerProcess(
 const gameMain = path.resolve(path.dirname(childScript), '../../../game-server/src/main.ts');
 
 /** The game server as it is started for real (`GAME_WORKERS` processes on one port). */
-export async function startGameMain(env: Record<string, string>): Promise<{
+export async function startGameMain(
+  env: Record<string, string>,
+  nodeOptions: string[] = [],
+): Promise<{
   url: string;
   stop(): Promise<void>;
 }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', gameMain], {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...nodeOptions, gameMain], {
     cwd: path.dirname(path.dirname(gameMain)),
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

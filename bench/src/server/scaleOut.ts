@@ -19,6 +19,8 @@ export interface ScaleOutOptions {
   plan: Omit<LoadPlan, 'tokens' | 'openEvents'>;
   warmUpSeconds: number;
   env: Record<string, string>;
+  /** Options of node for the game server's processes (a CPU profile). */
+  nodeOptions: string[];
   tokensOf(subjects: string[]): Promise<string[]>;
   log(line: string): void;
 }
@@ -41,16 +43,19 @@ export async function scaleOutFigures(options: ScaleOutOptions): Promise<Figure[
       const results = new Map<number, LoadResult>();
       for (const workers of options.workerCounts) {
         options.log(`PostgreSQL, ${workers} worker(s): ${plan.seconds} s`);
-        const server = await startGameMain({
-          ...options.env,
-          DATABASE_URL: databaseUrl,
-          DATA_DIR: dataDir,
-          GAME_PORT: '0',
-          GAME_WORKERS: String(workers),
-        });
+        const server = await startGameMain(
+          {
+            ...options.env,
+            DATABASE_URL: databaseUrl,
+            DATA_DIR: dataDir,
+            GAME_PORT: '0',
+            GAME_WORKERS: String(workers),
+          },
+          options.nodeOptions,
+        );
         try {
           if (options.warmUpSeconds > 0)
-            await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds });
+            await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
           results.set(workers, await runLoad(server.url, plan));
         } finally {
           await server.stop();
@@ -78,7 +83,10 @@ function figuresOf(results: Map<number, LoadResult>, counts: number[]): Figure[]
         unit: '/s',
         baseline: workers === counts[0] ? undefined : one.requestsPerSecond,
         target: scaled ? `>= 2.5 x 1 worker (${cores} cores)` : '-',
-        met: scaled && cores >= 8 ? result.requestsPerSecond >= 2.5 * one.requestsPerSecond : undefined,
+        met:
+          scaled && cores >= 8
+            ? result.requestsPerSecond >= 2.5 * one.requestsPerSecond
+            : undefined,
       },
       { name: `${label}: p99 latency`, value: result.p99Ms, unit: 'ms', target: '-' },
     ];

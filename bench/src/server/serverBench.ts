@@ -30,6 +30,8 @@ export interface ServerBenchOptions {
   loadThreads: number;
   seconds: number;
   warmUpSeconds: number;
+  /** On PostgreSQL the first documents of the players cost more: a longer warm-up. */
+  scaleOutWarmUpSeconds: number;
   cpuProfile: boolean;
   log: (line: string) => void;
 }
@@ -53,7 +55,7 @@ async function measure(
   options: ServerBenchOptions,
 ): Promise<Measured> {
   if (options.warmUpSeconds > 0)
-    await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds });
+    await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
   const before = await server.stats();
   const load = await runLoad(server.url, plan);
   const after = await server.stats();
@@ -134,11 +136,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
         identity.token({ subject, audience: defaults.clientId, expiresIn: '2h' }),
       ),
     );
-  const plan = (
-    tokens: string[],
-    openEvents: string[],
-    downloadsPerPost?: number,
-  ): LoadPlan => ({
+  const plan = (tokens: string[], openEvents: string[], downloadsPerPost?: number): LoadPlan => ({
     tokens,
     openEvents,
     downloadsPerPost,
@@ -206,8 +204,9 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
         ...plan([], [], 10),
         connections: options.scaleOutConnections,
       },
-      warmUpSeconds: options.warmUpSeconds,
+      warmUpSeconds: options.scaleOutWarmUpSeconds,
       env,
+      nodeOptions: profile,
       tokensOf,
       log,
     });
@@ -254,11 +253,11 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     const game = await started('game', { ...env, DATA_DIR: store.dataDir }, profile);
     const overloadPlan = {
       tokens: await tokensOf(store.subjects),
-      subjects: store.subjects,
       apiKey: defaults.apiKey,
       openEvents: store.openEvents,
       downloadsPerPost: 10,
       connections,
+      threads: options.loadThreads,
     };
     log(`${label}: ${options.seconds} s`);
     if (options.warmUpSeconds > 0)

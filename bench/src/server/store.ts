@@ -174,7 +174,12 @@ export async function seededStore(
   const subjects = JSON.parse(
     await readFile(path.join(cache, 'subjects.json'), 'utf8'),
   ) as string[];
-  return { dataDir, subjects, ...(await readyForLoad({ dataDir }, shape)), dispose: () => rm(dataDir, { recursive: true, force: true }) };
+  return {
+    dataDir,
+    subjects,
+    ...(await readyForLoad({ dataDir }, shape)),
+    dispose: () => rm(dataDir, { recursive: true, force: true }),
+  };
 }
 
 /**

@@ -8,13 +8,17 @@ import { type Figure } from '../figures';
 
 const KB = 1024;
 
-function body(url: string, headers: Record<string, string>): Promise<{ etag: string; body: Buffer }> {
+function body(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ etag: string; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const sent = request(url, { headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.once('end', () => {
-        if (response.statusCode !== 200) reject(new Error(`JSONJO answered ${response.statusCode}`));
+        if (response.statusCode !== 200)
+          reject(new Error(`JSONJO answered ${response.statusCode}`));
         else resolve({ etag: String(response.headers.etag), body: Buffer.concat(chunks) });
       });
       response.once('error', reject);
@@ -30,7 +34,9 @@ function headBytes(url: string, headers: Record<string, string>): Promise<number
   const lines = [`GET ${pathname} HTTP/1.1`, `Host: ${hostname}:${port}`];
   for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.write(`${lines.join('\r\n')}\r\n\r\n`));
+    const socket = connect(Number(port), hostname, () =>
+      socket.write(`${lines.join('\r\n')}\r\n\r\n`),
+    );
     let received = Buffer.alloc(0);
     socket.on('data', (chunk: Buffer) => {
       received = Buffer.concat([received, chunk]);

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, hash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -54,7 +54,7 @@ export function documentTag({ country, shared, versions, player, now }: TagInput
     player.flag,
     player.user_code,
   ];
-  return createHash('sha256').update(JSON.stringify(inputs)).digest('base64url').slice(0, 22);
+  return hash('sha256', JSON.stringify(inputs), 'base64url').slice(0, 22);
 }
 
 /** Each coding is a representation of its own, with a strong tag of its own. */

@@ -8,17 +8,26 @@ export type Coding = 'br' | 'gzip' | 'identity';
 /** Smaller answers gain less from compression than it costs. */
 export const COMPRESS_FROM_BYTES = 1024;
 
-// Measured on a busy day's documents (about 250 KB): quality 6 is the first within 1.15 x of
-// quality 11's size, and 7 gives a margin for other shapes at 1.5 ms a document; level 6 of
-// gzip is within 1.06 x of level 9 at half its time.
+// Measured on a busy day's documents (about 250 KB): brotli's quality 5 ends 1.16 x the size
+// of quality 11, 6 at 1.14 x and 7 at 1.13 x for 0.3 ms more, a margin kept for documents of
+// other shapes; 9 takes five times as long for 1 % less. Level 6 of gzip ends 1.06 x the size
+// of level 9 in two thirds of its time; level 5 ends 1.16 x.
 const BROTLI_QUALITY = 7;
 const GZIP_LEVEL = 6;
 
+/**
+ * A window no larger than the body: brotli's default one (4 MB) is allocated and cleared for
+ * each body, which doubled the time of each compression.
+ */
 const brotliOptions = (size: number): zlib.BrotliOptions => ({
   params: {
     [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
     [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
     [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+    [zlib.constants.BROTLI_PARAM_LGWIN]: Math.min(
+      zlib.constants.BROTLI_MAX_WINDOW_BITS,
+      Math.max(zlib.constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(size + 16))),
+    ),
   },
 });
 
@@ -104,18 +113,27 @@ export class EncodedBodies {
 
 /** Every other JSON answer past the threshold is compressed as it is sent. */
 export function compressJsonAnswers(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (reply.getHeader('content-encoding') !== undefined) return payload;
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json'))
-      return payload;
+  app.addHook('onSend', (request, reply, payload, done) => {
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (body.length <= COMPRESS_FROM_BYTES) return payload;
+    if (
+      !Buffer.isBuffer(body) ||
+      body.length <= COMPRESS_FROM_BYTES ||
+      reply.getHeader('content-encoding') !== undefined ||
+      !String(reply.getHeader('content-type') ?? '').startsWith('application/json')
+    ) {
+      done(null, payload);
+      return;
+    }
     varyOnEncoding(reply);
     const coding = negotiate(request.headers['accept-encoding']);
-    if (coding === 'identity') return payload;
-    reply.header('content-encoding', coding);
-    reply.removeHeader('content-length');
-    return compress(body, coding);
+    if (coding === 'identity') {
+      done(null, payload);
+      return;
+    }
+    compress(body, coding).then((compressed) => {
+      reply.header('content-encoding', coding);
+      reply.removeHeader('content-length');
+      done(null, compressed);
+    }, done);
   });
 }

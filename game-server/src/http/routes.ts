@@ -27,6 +27,8 @@ export interface GameContext {
   cache: SharedCache;
   /** The clock to use while the store holds none. */
   fallbackClock: ClockAnchor;
+  /** Resolves once what was committed is on disk: an action is answered after. */
+  durable(): Promise<void>;
 }
 
 type Handler<K extends ActionName> = (
@@ -102,6 +104,7 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
         const now = gameTime(anchor ?? game.fallbackClock);
         const context = { db, player, now, country, program: shared.program };
         await (ACTIONS[name] as Handler<typeof name>)(context, request.body as never);
+        await game.durable();
         return { ok: true };
       },
     );

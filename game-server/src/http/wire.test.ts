@@ -3,12 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { API_PATH, type GameRecord } from '@brondel/game-types';
+import Fastify from 'fastify';
 
 import { gameTime, readAnchor, setClock } from '../clock';
 import { recordResult } from '../game/results';
 import { JOUEUR, RIVAL } from '../test/documents';
 import { API_KEY, APP_ORIGIN, type GameFixture, startGame } from '../test/game';
-import { type RawAnswer, rawGet } from '../test/wire';
+import { type RawAnswer, rawGet, rawRequest } from '../test/wire';
+import { compressJsonAnswers } from './encoding';
 
 const MINUTE_MS = 60_000;
 
@@ -224,7 +226,7 @@ describe('two game servers on one store, as two worker processes', () => {
 });
 
 describe('a server past its load', () => {
-  it('answers 503 with Retry-After, readable by the app, and serves again once it recovers', async () => {
+  it('answers a share of the requests 503 with Retry-After, readable by the app, then serves all again', async () => {
     const game = await startGame({
       overload: { maxEventLoopDelayMs: 30, retryAfterSeconds: 7 },
     });
@@ -232,22 +234,20 @@ describe('a server past its load', () => {
       const token = await game.token({ subject: JOUEUR, email: 'joueur@example.test' });
       const base = `${game.url}${API_PATH}`;
       const headers = { authorization: `Bearer ${token}`, origin: APP_ORIGIN };
-      const requests = () => [
-        rawGet(`${base}JSONJO`, { ...headers, apikey: API_KEY }),
-        fetch(`${base}setProno`, {
-          method: 'POST',
-          headers: { ...headers, 'content-type': 'application/json' },
-          body: JSON.stringify({ SportCode: 'OPEN3', option: '2' }),
-        }).then(async (response) => ({
-          status: response.status,
-          headers: Object.fromEntries(response.headers),
-          body: Buffer.from(await response.arrayBuffer()),
-        })),
-      ];
-      assert.deepEqual(
-        (await Promise.all(requests())).map((answer) => answer.status),
-        [200, 200],
-      );
+      const crowd = (size: number) =>
+        Promise.all(
+          Array.from({ length: size }, (_, i) =>
+            i % 4 === 3
+              ? rawRequest(
+                  `${base}setProno`,
+                  { ...headers, 'content-type': 'application/json' },
+                  JSON.stringify({ SportCode: 'OPEN3', option: String((i % 4) + 1) }),
+                )
+              : rawGet(`${base}JSONJO`, { ...headers, apikey: API_KEY }),
+          ),
+        );
+      const statuses = (answers: RawAnswer[]) => [...new Set(answers.map((a) => a.status))].sort();
+      assert.deepEqual(statuses(await crowd(40)), [200]);
       // The event loop held up again and again, far past the threshold, as a flood would.
       const busy = setInterval(() => {
         const until = Date.now() + 60;
@@ -255,24 +255,55 @@ describe('a server past its load', () => {
           // held up
         }
       }, 20);
-      try {
-        await new Promise((resolve) => setTimeout(resolve, 600));
-        for (const answer of await Promise.all(requests())) {
-          assert.equal(answer.status, 503);
-          assert.equal(answer.headers['retry-after'], '7');
-          assert.equal(answer.headers['access-control-allow-origin'], APP_ORIGIN);
-          assert.deepEqual(JSON.parse(answer.body.toString()), { error: 'server busy' });
-        }
-      } finally {
-        clearInterval(busy);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      clearInterval(busy);
+      const answers = await crowd(40);
+      const shed = answers.filter((answer) => answer.status === 503);
+      assert.ok(shed.length >= 10, `${shed.length} of 40 shed`);
       assert.deepEqual(
-        (await Promise.all(requests())).map((answer) => answer.status),
-        [200, 200],
+        answers.filter((answer) => ![200, 503].includes(answer.status)),
+        [],
       );
+      for (const answer of shed) {
+        assert.equal(answer.headers['retry-after'], '7');
+        assert.equal(answer.headers['access-control-allow-origin'], APP_ORIGIN);
+        assert.deepEqual(JSON.parse(answer.body.toString()), { error: 'server busy' });
+      }
+      // Once the event loop keeps up, the share shrinks back to none.
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
+      assert.deepEqual(statuses(await crowd(40)), [200]);
     } finally {
       await game.close();
+    }
+  });
+});
+
+describe('any other JSON answer', () => {
+  it('is compressed past 1 KB as the client accepts, and left as it is below', async () => {
+    const app = Fastify({ logger: false });
+    compressJsonAnswers(app);
+    const large = {
+      rows: Array.from({ length: 100 }, (_, i) => ({ id: i, name: `Épreuve ${i}` })),
+    };
+    app.get('/large', async () => large);
+    app.get('/small', async () => ({ ok: true }));
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const table: [string, string, string | undefined, (body: Buffer) => Buffer][] = [
+        ['/large', 'br, gzip', 'br', brotliDecompressSync],
+        ['/large', 'gzip', 'gzip', gunzipSync],
+        ['/large', 'identity', undefined, (body) => body],
+        ['/small', 'br, gzip', undefined, (body) => body],
+      ];
+      for (const [path, accepted, coding, inflate] of table) {
+        const answer = await rawGet(`${url}${path}`, { 'accept-encoding': accepted });
+        assert.equal(answer.headers['content-encoding'], coding, `${path} ${accepted}`);
+        const expected = path === '/large' ? large : { ok: true };
+        assert.deepEqual(JSON.parse(inflate(answer.body).toString()), expected);
+        if (path === '/large') assert.match(answer.headers.vary ?? '', /accept-encoding/i);
+      }
+    } finally {
+      await app.close();
     }
   });
 });

@@ -49,8 +49,11 @@ export async function shedOverload(app: FastifyInstance, settings: OverloadSetti
       if (refused) throw refused;
     },
   });
+  let pressed = 0;
   const measure = setInterval(() => {
-    if (app.isUnderPressure()) share = Math.min(MOST_SHARE, share + (1 - share) * RISE);
+    pressed = app.isUnderPressure() ? pressed + 1 : 0;
+    // One measure past the threshold is a pause (the collector, another process), not a crowd.
+    if (pressed >= 2) share = Math.min(MOST_SHARE, share + (1 - share) * RISE);
     else share = share * FALL < LEAST_SHARE ? 0 : share * FALL;
   }, SAMPLE_MS);
   measure.unref();

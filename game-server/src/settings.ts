@@ -68,7 +68,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings
     overload: {
       maxEventLoopDelayMs: integer(
         env.GAME_MAX_EVENT_LOOP_DELAY,
-        40,
+        60,
         'GAME_MAX_EVENT_LOOP_DELAY',
         1,
       ),

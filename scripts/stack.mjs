@@ -111,6 +111,16 @@ async function waitReady({ url, title, child, timeoutMs }) {
 }
 
 /**
+ * Where this machine reaches a server listening on `host`: a server on every interface answers
+ * on the loopback one.
+ * @param {string} host
+ */
+function addressOf(host) {
+  if (host === '' || host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
  * Starts one server of the stack and waits until it answers.
  * @param {{
  *   name: 'identity' | 'game',
@@ -136,7 +146,7 @@ export async function startServer({ name, env, log, readyTimeoutMs = 120_000, tr
   const url =
     name === 'identity'
       ? `http://localhost:${env.IDENTITY_PORT}${issuerPath}/.well-known/openid-configuration`
-      : `http://localhost:${env.GAME_PORT}/health`;
+      : `http://${addressOf(env.GAME_HOST)}:${env.GAME_PORT}/health`;
   await waitReady({ url, title: server.title, child, timeoutMs: readyTimeoutMs });
   return child;
 }
@@ -188,7 +198,7 @@ export async function startStack(options = {}) {
   await assertPortFree(ports.identity, 'identity server');
   await assertPortFree(ports.game, 'game server');
   await assertPortFree(ports.app, 'web app');
-  await mkdir(env.DATA_DIR, { recursive: true });
+  await mkdir(env.DATA_DIR, { recursive: true, mode: 0o700 });
 
   /** @type {Child[]} */
   const children = [];
@@ -218,7 +228,9 @@ export async function startStack(options = {}) {
     if (!existsSync(path.join(appDir, 'index.html'))) {
       throw new Error(`No web build of the app in ${appDir} (index.html not found)`);
     }
-    closeApp = (await serveStatic({ root: appDir, port: ports.app })).close;
+    const connect = [env.GAME_SERVER_URL, env.IDENTITY_ISSUER].map((url) => new URL(url).origin);
+    closeApp = (await serveStatic({ root: appDir, port: ports.app, host: env.APP_HOST, connect }))
+      .close;
   } catch (error) {
     await stop();
     throw error;

@@ -1,8 +1,12 @@
 import { type ActionBodies } from '@brondel/game-types';
 
+import { GROUP_NAME_LENGTH } from '../names/displayName';
+import { tryGroupCode } from '../store/codeGuesses';
+import { newGroupCode } from '../store/codes';
+import { groupCounts } from '../store/groupCounts';
+import { GROUP_NAME_PREFIX } from '../store/names';
 import { countGroupChange, countPlayerChange } from '../store/revisions';
-import { newGroupCode, normaliseGroupCode } from '../store/codes';
-import { ActionError, type ActionContext } from './context';
+import { ActionError, type ActionContext, storedName } from './context';
 
 function groupIdOf(groupId: string | number): number | undefined {
   const id =
@@ -15,6 +19,7 @@ export async function setGroupName(
   context: ActionContext,
   body: ActionBodies['setGroupName'],
 ): Promise<void> {
+  const name = storedName(body.groupName, GROUP_NAME_LENGTH);
   const id = groupIdOf(body.groupId);
   const group =
     id === undefined
@@ -32,37 +37,47 @@ export async function setGroupName(
   if (!group) throw new ActionError(404, 'unknown group');
   if (group.player_id === null) throw new ActionError(403, 'not a member of this group');
   await context.db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('player_group')
-      .set({ name: body.groupName })
-      .where('id', '=', group.id)
-      .execute();
+    await trx.updateTable('player_group').set({ name }).where('id', '=', group.id).execute();
     await countGroupChange(trx, group.id);
   });
 }
+
+/** A player past the limit of wrong codes is refused even the right one until it has passed. */
+async function groupOfCode(context: ActionContext, typed: string): Promise<number> {
+  const { db, player, limits } = context;
+  const attempt = await tryGroupCode(db, player.id, typed, limits.codeGuessesPerMinute);
+  if ('retryAfterMs' in attempt) {
+    throw new ActionError(429, 'too many wrong group codes', {
+      'retry-after': String(Math.max(1, Math.ceil(attempt.retryAfterMs / 1000))),
+    });
+  }
+  if ('unknown' in attempt) throw new ActionError(404, 'unknown group code');
+  return attempt.groupId;
+}
+
+const TOO_MANY_GROUPS = 'the player is in too many groups';
 
 /** Joining twice changes nothing and is not an error. */
 export async function addUserToGroup(
   context: ActionContext,
   body: ActionBodies['addUserToGroup'],
 ): Promise<void> {
-  const group = await context.db
-    .selectFrom('player_group')
-    .select('id')
-    .where('code', '=', normaliseGroupCode(body.groupCode))
-    .executeTakeFirst();
-  if (!group) throw new ActionError(404, 'unknown group code');
+  const groupId = await groupOfCode(context, body.groupCode);
   await context.db.transaction().execute(async (trx) => {
-    await trx
+    const joined = await trx
       .insertInto('group_member')
-      .values({ group_id: group.id, player_id: context.player.id })
+      .values({ group_id: groupId, player_id: context.player.id })
       .onConflict((conflict) => conflict.columns(['group_id', 'player_id']).doNothing())
-      .execute();
-    await countGroupChange(trx, group.id);
+      .returning('id')
+      .executeTakeFirst();
+    if (!joined) return;
+    // It takes the members' rows, the player's among them: the count below sees every join
+    // of the player's that came first.
+    await countGroupChange(trx, groupId);
+    const { joined: groups } = await groupCounts(trx, context.player.id);
+    if (groups > context.limits.groupsJoined) throw new ActionError(409, TOO_MANY_GROUPS);
   });
 }
-
-const GROUP_NAME_PREFIX = 'Groupe de ';
 
 /** The server names the group after its creator, its first member. */
 export async function createGroup(context: ActionContext): Promise<void> {
@@ -70,6 +85,13 @@ export async function createGroup(context: ActionContext): Promise<void> {
     ? `${GROUP_NAME_PREFIX}${context.player.pseudo}`
     : 'Nouveau groupe';
   await context.db.transaction().execute(async (trx) => {
+    // First, so that the player's row lock takes their creations one after the other.
+    await countPlayerChange(trx, context.player.id);
+    const { created, joined } = await groupCounts(trx, context.player.id);
+    if (created >= context.limits.groupsCreated) {
+      throw new ActionError(409, 'the player has created too many groups');
+    }
+    if (joined >= context.limits.groupsJoined) throw new ActionError(409, TOO_MANY_GROUPS);
     const group = await trx
       .insertInto('player_group')
       .values({ name, code: newGroupCode(), created_at: new Date().toISOString() })
@@ -79,6 +101,5 @@ export async function createGroup(context: ActionContext): Promise<void> {
       .insertInto('group_member')
       .values({ group_id: group.id, player_id: context.player.id })
       .execute();
-    await countPlayerChange(trx, context.player.id);
   });
 }

@@ -1,8 +1,10 @@
 import { type ActionBodies, countryName } from '@brondel/game-types';
 
 import { bumpVersion, PLAYERS_VERSION } from '../db/meta';
+import { PLAYER_NAME_LENGTH } from '../names/displayName';
+import { nameTaken } from '../names/sameName';
 import { countPlayerChange } from '../store/revisions';
-import { ActionError, type ActionContext, requireSelf } from './context';
+import { ActionError, type ActionContext, requireSelf, storedName } from './context';
 
 // Names and flags show in everyone's standings: each change marks the players as changed.
 
@@ -11,10 +13,15 @@ export async function setUserName(
   body: ActionBodies['setUserName'],
 ): Promise<void> {
   requireSelf(context, body.userName);
+  const pseudo = storedName(body.pseudo, PLAYER_NAME_LENGTH);
+  // Another player's name, even in other capitals or accents, would pass for them.
+  if (nameTaken(context.names, pseudo, context.player.id)) {
+    throw new ActionError(409, 'another player has this name');
+  }
   await context.db.transaction().execute(async (trx) => {
     await trx
       .updateTable('player')
-      .set({ pseudo: body.pseudo })
+      .set({ pseudo, maybe_email_name: 0 })
       .where('id', '=', context.player.id)
       .execute();
     await bumpVersion(trx, PLAYERS_VERSION);

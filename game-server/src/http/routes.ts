@@ -16,6 +16,7 @@ import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
 import { loadPredictions } from '../store/playerData';
 import { playerState } from '../store/players';
+import { type PlayerLimits } from './rateLimits';
 import { BODY_SCHEMAS } from './schemas';
 
 export interface GameContext {
@@ -25,6 +26,7 @@ export interface GameContext {
   cache: SharedCache;
   /** The clock to use while the store holds none. */
   fallbackClock: ClockAnchor;
+  playerLimits: PlayerLimits;
 }
 
 type Handler<K extends ActionName> = (
@@ -57,6 +59,7 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       throw new ActionError(403, 'invalid api key');
     }
     const token = await game.verifier.verify(request.headers.authorization);
+    await game.playerLimits.download(request, reply, token.subject);
     // A player whose address is not validated yet gets the bare -1 and no player is created.
     if (!token.emailVerified) return reply.type('application/json; charset=utf-8').send('-1');
     const { player, versions } = await playerState(db, token, country);
@@ -78,8 +81,10 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       {
         schema: { body: BODY_SCHEMAS[name] },
         // The token is checked before the body is even read.
-        onRequest: async (request) => {
-          tokens.set(request, await game.verifier.verify(request.headers.authorization));
+        onRequest: async (request, reply) => {
+          const token = await game.verifier.verify(request.headers.authorization);
+          tokens.set(request, token);
+          await game.playerLimits.action(request, reply, token.subject);
         },
       },
       async (request) => {
@@ -88,7 +93,15 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
         const { player, versions } = await playerState(db, token, country);
         const { shared, anchor } = await game.cache.snapshot(versions);
         const now = gameTime(anchor ?? game.fallbackClock);
-        const context = { db, player, now, country, program: shared.program };
+        const context = {
+          db,
+          player,
+          now,
+          country,
+          program: shared.program,
+          names: shared.standings.entries,
+          limits: game.settings.limits,
+        };
         await (ACTIONS[name] as Handler<typeof name>)(context, request.body as never);
         return { ok: true };
       },

@@ -3,6 +3,7 @@ import { type CompiledQuery, type Kysely } from 'kysely';
 import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from '../db/meta';
 import { type Database } from '../db/schema';
 import { randomCode, USER_CODE_LENGTH } from './codes';
+import { neutralName, retireEmailName } from './names';
 
 export interface PlayerRow {
   id: number;
@@ -31,14 +32,6 @@ export interface PlayerState {
 }
 
 const PLAYER_COLUMNS = ['id', 'user_code', 'pseudo', 'flag', 'revision', 'picks_revision'] as const;
-
-const PSEUDO_FROM_EMAIL = 30;
-
-/** The part of the e-mail address before the "@", the default name on the shirt. */
-export function defaultPseudo(email: string | undefined): string {
-  const local = (email ?? '').split('@')[0]?.trim() ?? '';
-  return local.slice(0, PSEUDO_FROM_EMAIL) || 'Joueur';
-}
 
 function bySubject(db: Kysely<Database>, subject: string) {
   return db
@@ -70,7 +63,7 @@ export async function playerFor(
           .values({
             subject: identity.subject,
             user_code: randomCode(USER_CODE_LENGTH),
-            pseudo: defaultPseudo(identity.email),
+            pseudo: await neutralName(trx),
             flag: country,
             created_at: new Date().toISOString(),
           })
@@ -97,6 +90,7 @@ function stateQuery(db: Kysely<Database>, subject: string) {
     .selectFrom('player')
     .select(PLAYER_COLUMNS)
     .select([
+      'maybe_email_name',
       meta(RESULTS_VERSION).as('results_version'),
       meta(PLAYERS_VERSION).as('players_version'),
       meta(CLOCK).as('clock'),
@@ -105,6 +99,7 @@ function stateQuery(db: Kysely<Database>, subject: string) {
 }
 
 interface StateRow extends PlayerRow {
+  maybe_email_name: number;
   results_version: string | null;
   players_version: string | null;
   clock: string | null;
@@ -139,7 +134,11 @@ export async function playerState(
     await playerFor(db, identity, country);
     return playerState(db, identity, country);
   }
-  const { results_version, players_version, clock, ...player } = row;
+  const { results_version, players_version, clock, maybe_email_name, ...player } = row;
+  if (Number(maybe_email_name) === 1) {
+    await retireEmailName(db, player.id, identity.email);
+    return playerState(db, identity, country);
+  }
   return {
     player: asPlayer(player),
     versions: {

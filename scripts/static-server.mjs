@@ -56,7 +56,7 @@ export function resolveInside(root, urlPath) {
  * The headers of every answer. The app's scripts come from this server alone, it talks only to
  * the game and identity servers, and no other site may frame it.
  * react-native-web and expo-font write their styles into style elements as the app runs, which
- * a policy can only allow as inline styles.
+ * a policy can only allow as inline styles; the bundle carries its smallest images as data URLs.
  * @param {string[]} connect the origins the app may call
  * @returns {Record<string, string>}
  */
@@ -65,7 +65,7 @@ export function securityHeaders(connect) {
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self'",
+    "img-src 'self' data:",
     "font-src 'self'",
     `connect-src ${connect.length > 0 ? connect.join(' ') : "'none'"}`,
     "frame-ancestors 'none'",

@@ -125,7 +125,7 @@ describe('static server of the web build', () => {
           'default-src': "'none'",
           'script-src': "'self'",
           'style-src': "'self' 'unsafe-inline'",
-          'img-src': "'self'",
+          'img-src': "'self' data:",
           'font-src': "'self'",
           'connect-src': 'http://localhost:8090 http://localhost:9011',
           'frame-ancestors': "'none'",

@@ -1,5 +1,6 @@
 // The accessibility audit of a page: axe-core injected into the page, run on what it shows, and
 // the faults that stop or badly hinder a player ("serious", "critical") handed back as lines.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { type Page } from '@playwright/test';
@@ -70,7 +71,9 @@ async function runAxe(page: Page): Promise<AxeResults> {
 
 /** The blocking violations of the page as it is now, one line each, prefixed by `screen`. */
 export async function audit(page: Page, screen: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated, not added as a script element, which the app's policy refuses as inline script.
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   const results = await runAxe(page);
   const lines: string[] = [];
   const stillGaveUp = results.incomplete.find(

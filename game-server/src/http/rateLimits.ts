@@ -30,6 +30,12 @@ export async function installPlayerLimits(
 ): Promise<PlayerLimits> {
   await app.register(rateLimit, {
     global: false,
+    // The counts go out with the refusals only: the app reads none of them.
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
     errorResponseBuilder: () => new ActionError(429, 'too many requests'),
   });
   const subjects = new WeakMap<FastifyRequest, string>();

@@ -1,7 +1,7 @@
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
 import { type Database } from '../db/schema';
-import { normaliseGroupCode } from './codes';
+import { mayBeGroupCode, normaliseGroupCode } from './codes';
 
 export const GUESS_WINDOW_MS = 60_000;
 
@@ -39,11 +39,14 @@ export async function tryGroupCode(
       const freed = Date.parse(recent[recent.length - limit]!.tried_at) + GUESS_WINDOW_MS;
       return { retryAfterMs: freed - now };
     }
-    const group = await trx
-      .selectFrom('player_group')
-      .select('id')
-      .where('code', '=', normaliseGroupCode(typed))
-      .executeTakeFirst();
+    const code = normaliseGroupCode(typed);
+    const group = !mayBeGroupCode(code)
+      ? undefined
+      : await trx
+          .selectFrom('player_group')
+          .select('id')
+          .where('code', '=', code)
+          .executeTakeFirst();
     if (group) return { groupId: group.id };
     await trx
       .insertInto('code_guess')

@@ -19,7 +19,7 @@ export async function neutralName(db: Kysely<Database>): Promise<string> {
       const taken = await db
         .selectFrom('player')
         .select('id')
-        .where('pseudo', '=', name)
+        .where((eb) => eb.fn('lower', ['pseudo']), '=', name.toLowerCase())
         .executeTakeFirst();
       if (!taken) return name;
     }

@@ -111,12 +111,12 @@ async function waitReady({ url, title, child, timeoutMs }) {
 }
 
 /**
- * Where this machine reaches a server listening on `host`: a server on every interface answers
- * on the loopback one.
- * @param {string} host
+ * The address at which a server that listens on `host` answers this machine: itself, unless it
+ * listens on every interface or is left to its default loopback.
+ * @param {string | undefined} host
  */
-function addressOf(host) {
-  if (host === '' || host === '0.0.0.0' || host === '::') return 'localhost';
+function probeHost(host) {
+  if (!host || host === '0.0.0.0' || host === '::') return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
 }
 
@@ -145,8 +145,8 @@ export async function startServer({ name, env, log, readyTimeoutMs = 120_000, tr
   const issuerPath = new URL(env.IDENTITY_ISSUER).pathname.replace(/\/$/, '');
   const url =
     name === 'identity'
-      ? `http://localhost:${env.IDENTITY_PORT}${issuerPath}/.well-known/openid-configuration`
-      : `http://${addressOf(env.GAME_HOST)}:${env.GAME_PORT}/health`;
+      ? `http://${probeHost(env.IDENTITY_HOST)}:${env.IDENTITY_PORT}${issuerPath}/.well-known/openid-configuration`
+      : `http://${probeHost(env.GAME_HOST)}:${env.GAME_PORT}/health`;
   await waitReady({ url, title: server.title, child, timeoutMs: readyTimeoutMs });
   return child;
 }

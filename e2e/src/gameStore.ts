@@ -3,7 +3,7 @@
 import { type Kysely } from 'kysely';
 
 import { openDatabase } from '../../game-server/src/db/connect';
-import { bumpVersion, PLAYERS_VERSION } from '../../game-server/src/db/meta';
+import { bumpVersion, PLAYERS_VERSION } from '../../game-server/src/store/meta';
 import { type Database } from '../../game-server/src/db/schema';
 import { countGroupChange } from '../../game-server/src/store/revisions';
 

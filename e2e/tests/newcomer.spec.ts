@@ -2,10 +2,10 @@
 // by the neutral name that the game server gives, with nothing of their e-mail address.
 import { type GameRecord } from '@brondel/game-types';
 
-import { RIVAL_SUBJECT } from '../../game-server/src/seed/crowd';
 import { expect, keepScreenshot, signIn, test } from '../src/fixtures';
 import { jsonjo, postAction } from '../src/game';
 import { asNewcomer } from '../src/gameStore';
+import { decodeJwt } from '../src/oauth';
 
 const JOUEUR = 'joueur@example.test';
 const RIVAL = 'rival@example.test';
@@ -18,9 +18,9 @@ test('a new player shows under a neutral name in the standings and in the groups
   request,
 }) => {
   // Rival's account comes to the game for the first time.
-  const undo = await asNewcomer(RIVAL_SUBJECT);
+  const newcomer = (await getTokens(RIVAL)).access_token;
+  const undo = await asNewcomer(String(decodeJwt(newcomer).claims.sub));
   try {
-    const newcomer = (await getTokens(RIVAL)).access_token;
     const name = ((await jsonjo(request, newcomer)) as GameRecord).PROFIL_INFO.pseudo;
     expect(name).toMatch(/^Joueur \d{4}$/);
     const joueur = (await getTokens(JOUEUR)).access_token;

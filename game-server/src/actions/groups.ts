@@ -1,9 +1,9 @@
-import { type ActionBodies } from '@brondel/game-types';
-
+import { type ActionBody } from '../http/schemas';
 import { GROUP_NAME_LENGTH } from '../names/displayName';
 import { tryGroupCode } from '../store/codeGuesses';
 import { newGroupCode } from '../store/codes';
 import { groupCounts } from '../store/groupCounts';
+import { addMember, groupMembership, insertGroup, renameGroup } from '../store/groups';
 import { GROUP_NAME_PREFIX } from '../store/names';
 import { countGroupChange, countPlayerChange } from '../store/revisions';
 import { ActionError, type ActionContext, storedName } from './context';
@@ -17,28 +17,17 @@ function groupIdOf(groupId: string | number): number | undefined {
 /** Only a member may rename a group. */
 export async function setGroupName(
   context: ActionContext,
-  body: ActionBodies['setGroupName'],
+  body: ActionBody<'setGroupName'>,
 ): Promise<void> {
   const name = storedName(body.groupName, GROUP_NAME_LENGTH);
   const id = groupIdOf(body.groupId);
-  const group =
-    id === undefined
-      ? undefined
-      : await context.db
-          .selectFrom('player_group')
-          .leftJoin('group_member', (join) =>
-            join
-              .onRef('group_member.group_id', '=', 'player_group.id')
-              .on('group_member.player_id', '=', context.player.id),
-          )
-          .select(['player_group.id', 'group_member.player_id'])
-          .where('player_group.id', '=', id)
-          .executeTakeFirst();
-  if (!group) throw new ActionError(404, 'unknown group');
-  if (group.player_id === null) throw new ActionError(403, 'not a member of this group');
+  const membership =
+    id === undefined ? undefined : await groupMembership(context.db, id, context.player.id);
+  if (id === undefined || !membership) throw new ActionError(404, 'unknown group');
+  if (!membership.isMember) throw new ActionError(403, 'not a member of this group');
   await context.db.transaction().execute(async (trx) => {
-    await trx.updateTable('player_group').set({ name }).where('id', '=', group.id).execute();
-    await countGroupChange(trx, group.id);
+    await renameGroup(trx, id, name);
+    await countGroupChange(trx, id);
   });
 }
 
@@ -60,22 +49,16 @@ const TOO_MANY_GROUPS = 'the player is in too many groups';
 /** Joining twice changes nothing and is not an error. */
 export async function addUserToGroup(
   context: ActionContext,
-  body: ActionBodies['addUserToGroup'],
+  body: ActionBody<'addUserToGroup'>,
 ): Promise<void> {
   const groupId = await groupOfCode(context, body.groupCode);
   await context.db.transaction().execute(async (trx) => {
-    const joined = await trx
-      .insertInto('group_member')
-      .values({ group_id: groupId, player_id: context.player.id })
-      .onConflict((conflict) => conflict.columns(['group_id', 'player_id']).doNothing())
-      .returning('id')
-      .executeTakeFirst();
-    if (!joined) return;
+    if (!(await addMember(trx, groupId, context.player.id))) return;
     // It takes the members' rows, the player's among them: the count below sees every join
     // of the player's that came first.
     await countGroupChange(trx, groupId);
-    const { joined: groups } = await groupCounts(trx, context.player.id);
-    if (groups > context.limits.groupsJoined) throw new ActionError(409, TOO_MANY_GROUPS);
+    const { joined } = await groupCounts(trx, context.player.id);
+    if (joined > context.limits.groupsJoined) throw new ActionError(409, TOO_MANY_GROUPS);
   });
 }
 
@@ -84,6 +67,7 @@ export async function createGroup(context: ActionContext): Promise<void> {
   const name = context.player.pseudo
     ? `${GROUP_NAME_PREFIX}${context.player.pseudo}`
     : 'Nouveau groupe';
+  const group = { name, code: newGroupCode(), created_at: new Date().toISOString() };
   await context.db.transaction().execute(async (trx) => {
     // First, so that the player's row lock takes their creations one after the other.
     await countPlayerChange(trx, context.player.id);
@@ -92,14 +76,6 @@ export async function createGroup(context: ActionContext): Promise<void> {
       throw new ActionError(409, 'the player has created too many groups');
     }
     if (joined >= context.limits.groupsJoined) throw new ActionError(409, TOO_MANY_GROUPS);
-    const group = await trx
-      .insertInto('player_group')
-      .values({ name, code: newGroupCode(), created_at: new Date().toISOString() })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await trx
-      .insertInto('group_member')
-      .values({ group_id: group.id, player_id: context.player.id })
-      .execute();
+    await insertGroup(trx, group, [context.player.id]);
   });
 }

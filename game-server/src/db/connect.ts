@@ -13,8 +13,6 @@ export interface GameDatabase {
   dialect: DialectName;
 }
 
-export type Db = Kysely<Database>;
-
 /** One query layer for both stores: PostgreSQL when a connection string is set, else SQLite. */
 export function openDatabase(
   settings: Pick<GameSettings, 'databaseUrl' | 'dataDir'>,

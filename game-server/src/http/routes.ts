@@ -1,4 +1,4 @@
-import { ACTION_NAMES, type ActionBodies, type ActionName, API_PATH } from '@brondel/game-types';
+import { ACTION_NAMES, type ActionName, API_PATH } from '@brondel/game-types';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Kysely } from 'kysely';
 
@@ -11,13 +11,13 @@ import { type TokenVerifier, type VerifiedToken } from '../auth/tokens';
 import { type ClockAnchor, gameTime } from '../clock';
 import { type Database } from '../db/schema';
 import { DocumentCache } from '../document/documentCache';
-import { loadStandingParts } from '../document/loadDocument';
+import { loadStandingParts } from '../document/loadStandingParts';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
-import { loadPredictions } from '../store/playerData';
+import { loadPredictions } from '../store/predictions';
 import { playerState } from '../store/players';
 import { type PlayerLimits } from './rateLimits';
-import { BODY_SCHEMAS } from './schemas';
+import { type ActionBody, BODY_SCHEMAS } from './schemas';
 
 export interface GameContext {
   db: Kysely<Database>;
@@ -29,10 +29,7 @@ export interface GameContext {
   playerLimits: PlayerLimits;
 }
 
-type Handler<K extends ActionName> = (
-  context: ActionContext,
-  body: ActionBodies[K],
-) => Promise<void>;
+type Handler<K extends ActionName> = (context: ActionContext, body: ActionBody<K>) => Promise<void>;
 
 const ACTIONS: { [K in ActionName]: Handler<K> } = {
   setProno,
@@ -44,6 +41,10 @@ const ACTIONS: { [K in ActionName]: Handler<K> } = {
   createGroup,
   lanceLesDes,
 };
+
+/** The schema of the action's route has let the body in. */
+const runAction = <K extends ActionName>(name: K, context: ActionContext, body: unknown) =>
+  (ACTIONS[name] as Handler<K>)(context, body as ActionBody<K>);
 
 const tokens = new WeakMap<FastifyRequest, VerifiedToken>();
 
@@ -102,7 +103,7 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
           names: shared.standings.entries,
           limits: game.settings.limits,
         };
-        await (ACTIONS[name] as Handler<typeof name>)(context, request.body as never);
+        await runAction(name, context, request.body);
         return { ok: true };
       },
     );

@@ -2,6 +2,7 @@ import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
 import { type Database } from '../db/schema';
 import { mayBeGroupCode, normaliseGroupCode } from './codes';
+import { groupIdByCode } from './groups';
 
 export const GUESS_WINDOW_MS = 60_000;
 
@@ -40,14 +41,8 @@ export async function tryGroupCode(
       return { retryAfterMs: freed - now };
     }
     const code = normaliseGroupCode(typed);
-    const group = !mayBeGroupCode(code)
-      ? undefined
-      : await trx
-          .selectFrom('player_group')
-          .select('id')
-          .where('code', '=', code)
-          .executeTakeFirst();
-    if (group) return { groupId: group.id };
+    const groupId = mayBeGroupCode(code) ? await groupIdByCode(trx, code) : undefined;
+    if (groupId !== undefined) return { groupId };
     await trx
       .insertInto('code_guess')
       .values({ player_id: playerId, tried_at: new Date(now).toISOString() })

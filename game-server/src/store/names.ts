@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { type Kysely } from 'kysely';
 
-import { bumpVersion, PLAYERS_VERSION } from '../db/meta';
+import { bumpVersion, PLAYERS_VERSION } from './meta';
 import { type Database } from '../db/schema';
 import { checkName, PLAYER_NAME_LENGTH } from '../names/displayName';
 import { groupsCreatedBy } from './groupCounts';

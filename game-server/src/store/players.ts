@@ -1,7 +1,8 @@
-import { type CompiledQuery, type Kysely } from 'kysely';
+import { type CompiledQuery, type Insertable, type Kysely } from 'kysely';
 
-import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from '../db/meta';
-import { type Database } from '../db/schema';
+import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from './meta';
+import { type Database, type PlayerTable } from '../db/schema';
+import { inBatches } from './batches';
 import { randomCode, USER_CODE_LENGTH } from './codes';
 import { neutralName, retireEmailName } from './names';
 
@@ -147,4 +148,46 @@ export async function playerState(
       clock: clock ?? '',
     },
   };
+}
+
+/** What a player shows to the others: the name on the shirt (chosen: no longer checked
+ * against the e-mail), the flag. */
+export type Shown = { pseudo: string; maybe_email_name: 0 } | { flag: string };
+
+/** Changes what a player shows to the others. */
+export async function updatePlayer(
+  trx: Kysely<Database>,
+  playerId: number,
+  shown: Shown,
+): Promise<void> {
+  await trx.updateTable('player').set(shown).where('id', '=', playerId).execute();
+}
+
+/** The ids of the players with these codes; unknown codes have none. */
+export async function playerIdsByCodes(
+  db: Kysely<Database>,
+  codes: readonly string[],
+): Promise<number[]> {
+  if (codes.length === 0) return [];
+  const rows = await db.selectFrom('player').select('id').where('user_code', 'in', codes).execute();
+  return rows.map((row) => row.id);
+}
+
+export async function allPlayerIds(db: Kysely<Database>): Promise<number[]> {
+  const rows = await db.selectFrom('player').select('id').execute();
+  return rows.map((row) => row.id);
+}
+
+/** Players written in a batch, as the seed does, with the ids the store gave them. */
+export async function insertPlayers(
+  trx: Kysely<Database>,
+  players: Insertable<PlayerTable>[],
+): Promise<{ id: number; user_code: string }[]> {
+  const inserted: { id: number; user_code: string }[] = [];
+  await inBatches(players, async (batch) => {
+    inserted.push(
+      ...(await trx.insertInto('player').values(batch).returning(['id', 'user_code']).execute()),
+    );
+  });
+  return inserted;
 }

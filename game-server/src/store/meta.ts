@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { type Kysely } from 'kysely';
 
-import { type Database } from './schema';
+import { type Database } from '../db/schema';
 
 /**
  * Markers that change whenever what all players share changes, so that every process holding

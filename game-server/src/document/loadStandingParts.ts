@@ -2,9 +2,11 @@ import { type Kysely } from 'kysely';
 
 import { type Database } from '../db/schema';
 import { type Shared } from '../shared/sharedState';
-import { loadDayStandings, loadFavourites, loadGroups, loadHistories } from '../store/playerData';
+import { loadFavourites } from '../store/favourites';
+import { loadGroups } from '../store/groups';
 import { type PlayerRow } from '../store/players';
-import { documentNeeds, standingParts, type StandingParts } from './buildDocument';
+import { loadDayStandings, loadHistories } from '../store/standings';
+import { standingNeeds, standingParts, type StandingParts } from './standingParts';
 
 /** The standings, evolution and profile of one player's document at the clock's time `now`. */
 export async function loadStandingParts(
@@ -17,7 +19,7 @@ export async function loadStandingParts(
   const favourites = await loadFavourites(db, player.id);
   const groups = await loadGroups(db, player.id);
   const data = { now, country, shared, player, favourites, groups };
-  const needs = documentNeeds(data);
+  const needs = standingNeeds(data);
   const dayBefore = needs.dayBefore
     ? await loadDayStandings(db, needs.dayBefore, needs.dayBeforeIds)
     : new Map();

@@ -2,8 +2,10 @@ import { type CountryRow, type GameRecord } from '@brondel/game-types';
 
 import { parisDay } from '../paris';
 import { LEADER_SERIES, type Shared } from '../shared/sharedState';
-import { type DayStanding, type FavouritePlayer, type GroupData } from '../store/playerData';
+import { type FavouritePlayer } from '../store/favourites';
+import { type GroupData } from '../store/groups';
 import { type PlayerRow } from '../store/players';
+import { type DayStanding } from '../store/standings';
 import { changeDays, pointsChange } from './dayChange';
 import { chartDays, FAVOURITE_SERIES, generalEvolution, type SeriesPlayer } from './evolution';
 import { candidatePlayers, profileInfo } from './profile';
@@ -26,8 +28,8 @@ export interface PlayerData {
   groups: GroupData[];
 }
 
-/** The rows of the store that a document needs beyond the player's data. */
-export interface DocumentNeeds {
+/** The rows of the store that the standings part needs beyond the player's data. */
+export interface StandingNeeds {
   own: OwnStanding;
   /** The standings that "since the day before" compares with (see `changeDays`). */
   dayBefore: string | undefined;
@@ -35,7 +37,8 @@ export interface DocumentNeeds {
   historyIds: number[];
 }
 
-export interface Extra {
+/** The rows that the needs name, as read from the store. */
+export interface NeededRows {
   dayBefore: Map<number, DayStanding>;
   histories: Map<number, Map<string, number>>;
 }
@@ -49,7 +52,7 @@ function favouriteSeries(data: PlayerData, own: OwnStanding): number[] {
     .slice(0, FAVOURITE_SERIES);
 }
 
-export function documentNeeds(data: PlayerData): DocumentNeeds {
+export function standingNeeds(data: PlayerData): StandingNeeds {
   const { standings, days } = data.shared;
   const own = ownStanding(standings, data.player);
   const favourites = new Set(data.favourites.map((favourite) => favourite.id));
@@ -75,7 +78,11 @@ export interface StandingParts {
 }
 
 /** They read the clock only through its Paris day. */
-export function standingParts(data: PlayerData, needs: DocumentNeeds, extra: Extra): StandingParts {
+export function standingParts(
+  data: PlayerData,
+  needs: StandingNeeds,
+  extra: NeededRows,
+): StandingParts {
   const { shared, now, player } = data;
   const { standings } = shared;
   const { own } = needs;

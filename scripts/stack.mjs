@@ -54,13 +54,13 @@ async function assertPortFree(port, title) {
 }
 
 /**
- * Exports the web app into `outDir`. Metro keeps a transform cache that does
- * not notice a change of the settings inlined into the bundle, so each set of
- * build settings gets a cache of its own.
+ * Exports the web app into `outDir`, with the source maps of its scripts when asked. Metro
+ * keeps a transform cache that does not notice a change of the settings inlined into the
+ * bundle, so each set of build settings gets a cache of its own.
  * @param {{ outDir: string, env: Record<string, string>, log: (line: string) => void,
- *   track?: (child: Child) => void }} options
+ *   track?: (child: Child) => void, sourceMaps?: boolean }} options
  */
-export async function buildWebApp({ outDir, env, log, track }) {
+export async function buildWebApp({ outDir, env, log, track, sourceMaps = false }) {
   const key = createHash('sha256')
     .update(JSON.stringify(APP_BUILD_SETTINGS.map((name) => env[name] ?? '')))
     .digest('hex')
@@ -71,7 +71,15 @@ export async function buildWebApp({ outDir, env, log, track }) {
     {
       name: 'app build',
       command: path.join(REPO_ROOT, 'node_modules/.bin/expo'),
-      args: ['export', '-p', 'web', '--output-dir', outDir, '--clear'],
+      args: [
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       cwd: path.join(REPO_ROOT, 'app'),
       env: { ...env, TMPDIR: cacheRoot, CI: '1', EXPO_NO_TELEMETRY: '1' },
       log,

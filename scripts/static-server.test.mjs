@@ -47,6 +47,7 @@ describe('static server of the web build', () => {
     await writeFile(path.join(root, '_expo/static/js/index-1.js'), 'console.log(1)');
     await writeFile(path.join(root, 'logo.png'), 'png');
     await writeFile(path.join(root, 'font name.ttf'), 'ttf');
+    await writeFile(path.join(root, 'manifest.webmanifest'), '{}');
     // A neighbour of the root that starts with the same name must stay out of reach too.
     await mkdir(path.join(dir, 'web-secret'));
     await writeFile(path.join(dir, 'web-secret/key.txt'), 'secret');
@@ -67,6 +68,10 @@ describe('static server of the web build', () => {
     ['/_expo/static/js/index-1.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/logo.png', 200, 'image/png', 'png'],
     ['/font%20name.ttf', 200, 'font/ttf', 'ttf'],
+    // Browsers read the web app manifest by its own type.
+    ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', '{}'],
+    // The manifest's start page and the other addresses of the app are its pages too.
+    ['/accueil', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
     // Pages of the app: no file, so the app's index.html.
     [
       '/oauthredirect?code=abc&state=x',

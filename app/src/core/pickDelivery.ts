@@ -1,5 +1,6 @@
 import { type ActionBodies } from '@brondel/game-types';
 
+import { afterPaint } from './afterPaint';
 import { log } from './log';
 
 type Pick = ActionBodies['setProno'];
@@ -86,8 +87,8 @@ export function createPickDelivery(deps: PickDeliveryDeps) {
 
   return {
     /**
-     * Sends the pick now, or once the post of an older pick of the same event has its answer,
-     * so that the server never stores the older one last; returns at once.
+     * Sends the pick once the press is drawn, or once the post of an older pick of the same event
+     * has its answer, so that the server never stores the older one last; returns at once.
      */
     send(pick: Pick): void {
       const key = String(pick.SportCode);
@@ -95,14 +96,10 @@ export function createPickDelivery(deps: PickDeliveryDeps) {
       clearTimeout(older?.timer);
       const entry: Pending = { pick, attempts: 0 };
       pending.set(key, entry);
-      if (older?.inFlight) {
-        // Unless a yet newer pick or a sign-out has taken its place meanwhile.
-        entry.inFlight = older.inFlight.then(() =>
-          pending.get(key) === entry ? attempt(key, entry) : undefined,
-        );
-      } else {
-        void attempt(key, entry);
-      }
+      // Unless a yet newer pick or a sign-out has taken its place meanwhile.
+      entry.inFlight = (older?.inFlight ?? afterPaint()).then(() =>
+        pending.get(key) === entry ? attempt(key, entry) : undefined,
+      );
     },
 
     /** Sends at once every pick waiting for its next attempt, and waits for the posts under way. */

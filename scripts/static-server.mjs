@@ -68,6 +68,7 @@ export function securityHeaders(connect) {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self'",
+    "manifest-src 'self'",
     `connect-src ${connect.length > 0 ? connect.join(' ') : "'none'"}`,
     "frame-ancestors 'none'",
     "base-uri 'none'",

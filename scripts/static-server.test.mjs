@@ -132,6 +132,7 @@ describe('static server of the web build', () => {
           'style-src': "'self' 'unsafe-inline'",
           'img-src': "'self' data:",
           'font-src': "'self'",
+          'manifest-src': "'self'",
           'connect-src': 'http://localhost:8090 http://localhost:9011',
           'frame-ancestors': "'none'",
           'base-uri': "'none'",

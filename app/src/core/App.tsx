@@ -13,6 +13,7 @@ import { fontAssets } from '../theme/fonts';
 
 import { AlertHost } from './alert';
 import { AppNavigator } from './AppNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
 import { kitIconPack } from './kitIcons';
 
 // In the browser the login window comes back to this app at the redirect address: this hands
@@ -26,16 +27,16 @@ export default function App() {
   if (!fontsLoaded && !fontError) return <View />;
 
   return (
-    <>
-      <IconRegistry icons={kitIconPack} />
-      <ApplicationProvider mapping={kitMapping} theme={appTheme}>
-        <SafeAreaProvider>
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        <IconRegistry icons={kitIconPack} />
+        <ApplicationProvider mapping={kitMapping} theme={appTheme}>
           <NavigationContainer>
             <AppNavigator />
           </NavigationContainer>
           <AlertHost />
-        </SafeAreaProvider>
-      </ApplicationProvider>
-    </>
+        </ApplicationProvider>
+      </ErrorBoundary>
+    </SafeAreaProvider>
   );
 }

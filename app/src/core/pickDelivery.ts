@@ -15,9 +15,9 @@ export interface PickDeliveryDeps {
 }
 
 /** The waits before each new attempt; once they are spent the pick is given up. */
-export const RETRY_DELAYS = [2_000, 5_000, 15_000] as const;
+const RETRY_DELAYS = [2_000, 5_000, 15_000] as const;
 /** Picks that fail together are told in one alert, not one alert each. */
-export const ALERT_WINDOW = 1_000;
+const ALERT_WINDOW = 1_000;
 /** A download waits this long at most for posts still under way, so that it never hangs on one. */
 export const FLUSH_WAIT = 10_000;
 

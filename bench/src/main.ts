@@ -1,9 +1,11 @@
 // Runs every benchmark and prints one line per figure. `--smoke` runs each at tiny sizes, to
-// keep them working; `--only server|app` runs one side; `--cpu-prof` profiles the game server.
+// keep them working; `--only server|app|identity` runs one side; `--cpu-prof` profiles the game server
+// and the app's presses.
 import { parseArgs } from 'node:util';
 
 import { benchApp } from './app/appBench';
 import { type Figure, formatTable } from './figures';
+import { benchIdentity } from './identity/identityBench';
 import { benchServer } from './server/serverBench';
 
 const { values } = parseArgs({
@@ -48,6 +50,17 @@ if (wanted('app')) {
       game: smoke ? { players: 200, pool: 40 } : { players: 1_000, pool: 200 },
       loads: smoke ? 1 : 5,
       presses: smoke ? 2 : 20,
+      cpuProfile: values['cpu-prof'],
+      log,
+    })),
+  );
+}
+if (wanted('identity')) {
+  figures.push(
+    ...(await benchIdentity({
+      sample: smoke ? 200 : 5_000,
+      flood: smoke ? 400 : 20_000,
+      connections: smoke ? 4 : 50,
       log,
     })),
   );

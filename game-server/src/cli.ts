@@ -3,9 +3,10 @@ import { parseArgs } from 'node:util';
 
 import { gameTime, readAnchor, setClock } from './clock';
 import { type Podium } from './game/podium';
-import { eventState, loadProgram } from './game/program';
+import { eventState } from './game/program';
 import { recordRealResults, recordResult } from './game/results';
 import { OUTCOME_LABELS, outcomeByName } from './game/scoring';
+import { loadProgram } from './store/events';
 import { parisDay } from './paris';
 import { prepareStore } from './server';
 import { readSettings } from './settings';

@@ -74,6 +74,9 @@ describe('a game server killed during a burst of posts', () => {
       DATA_DIR: testStore.dataDir,
       DATABASE_URL: testStore.databaseUrl ?? '',
       DEMO_PLAYERS: '0',
+      // A burst of one player's posts: the limits per player would refuse most of it.
+      ACTIONS_PER_MINUTE: '100000',
+      DOWNLOADS_PER_MINUTE: '100000',
     };
   });
   after(async () => {
@@ -85,68 +88,71 @@ describe('a game server killed during a burst of posts', () => {
   it('with two workers: one tag from both, and a worker killed under posts loses none it answered', async () => {
     const token = await identity.token({ subject: 'worker-player' });
     const cluster = await startProcess({ ...env, GAME_WORKERS: '2' });
-    running = cluster.child;
-    const first = await cluster.newWorker(new Set());
-    await cluster.newWorker(new Set([first]));
-    const started = new Set(cluster.workers);
-    const api = `${cluster.url}${API_PATH}`;
-    const auth = { authorization: `Bearer ${token}` };
-    const download = () =>
-      rawRequest(`${api}JSONJO`, { ...auth, apikey: API_KEY, 'accept-encoding': 'br' });
-    // One connection each: the workers take them in turn.
-    const tagsFromAll = async () => {
-      const answers = [];
-      for (let i = 0; i < 4; i += 1) answers.push(await download());
-      assert.deepEqual(
-        answers.map((answer) => answer.status),
-        [200, 200, 200, 200],
+    const stopped = new Promise((resolve) => cluster.child.once('exit', resolve));
+    try {
+      const first = await cluster.newWorker(new Set());
+      await cluster.newWorker(new Set([first]));
+      const started = new Set(cluster.workers);
+      const api = `${cluster.url}${API_PATH}`;
+      const auth = { authorization: `Bearer ${token}` };
+      const download = () =>
+        rawRequest(`${api}JSONJO`, { ...auth, apikey: API_KEY, 'accept-encoding': 'br' });
+      // One connection each: the workers take them in turn.
+      const tagsFromAll = async () => {
+        const answers = [];
+        for (let i = 0; i < 4; i += 1) answers.push(await download());
+        assert.deepEqual(
+          answers.map((answer) => answer.status),
+          [200, 200, 200, 200],
+        );
+        return new Set(answers.map((answer) => answer.headers.etag));
+      };
+      assert.equal((await tagsFromAll()).size, 1);
+      const document = JSON.parse(brotliDecompressSync((await download()).body).toString());
+      const open = [...programRows(document as GameRecord)]
+        .filter(([, row]) => row.active === 'ouvert')
+        .map(([code]) => code);
+
+      const [victim] = started;
+      const answered = new Map<string, string>();
+      let killed = false;
+      await Promise.all(
+        open.map(async (code, i) => {
+          const option = String((i % 4) + 1);
+          try {
+            const body = JSON.stringify({ SportCode: code, option });
+            const answer = await rawRequest(
+              `${api}setProno`,
+              { ...auth, 'content-type': 'application/json' },
+              body,
+            );
+            if (answer.status === 200) answered.set(code, option);
+          } catch {
+            // cut by the kill, or on its way to the worker killed: never answered
+          }
+          // Early, while each worker still has most of its share under way.
+          if (!killed && answered.size >= 10) {
+            killed = true;
+            process.kill(victim!, 'SIGKILL');
+          }
+        }),
       );
-      return new Set(answers.map((answer) => answer.headers.etag));
-    };
-    assert.equal((await tagsFromAll()).size, 1);
-    const document = JSON.parse(brotliDecompressSync((await download()).body).toString());
-    const open = [...programRows(document as GameRecord)]
-      .filter(([, row]) => row.active === 'ouvert')
-      .map(([code]) => code);
+      assert.ok(killed && answered.size < open.length, `the kill cut the burst: ${answered.size}`);
+      // The other worker answers at once; the primary starts another in the victim's place.
+      assert.ok((await download()).status === 200);
+      await cluster.newWorker(started);
+      assert.equal((await tagsFromAll()).size, 1);
 
-    const [victim] = started;
-    const answered = new Map<string, string>();
-    let killed = false;
-    await Promise.all(
-      open.map(async (code, i) => {
-        const option = String((i % 4) + 1);
-        try {
-          const body = JSON.stringify({ SportCode: code, option });
-          const answer = await rawRequest(
-            `${api}setProno`,
-            { ...auth, 'content-type': 'application/json' },
-            body,
-          );
-          if (answer.status === 200) answered.set(code, option);
-        } catch {
-          // cut by the kill, or on its way to the worker killed: never answered
-        }
-        if (!killed && answered.size >= open.length / 4) {
-          killed = true;
-          process.kill(victim!, 'SIGKILL');
-        }
-      }),
-    );
-    assert.ok(killed && answered.size < open.length, 'the kill cut the burst');
-    // The other worker answers at once; the primary starts another in the victim's place.
-    assert.ok((await download()).status === 200);
-    await cluster.newWorker(started);
-    assert.equal((await tagsFromAll()).size, 1);
-
-    const rows = programRows(
-      JSON.parse(brotliDecompressSync((await download()).body).toString()) as GameRecord,
-    );
-    for (const [code, option] of answered) {
-      assert.equal(rows.get(code)![`Option ${option}` as 'Option 1'], true, code);
+      const rows = programRows(
+        JSON.parse(brotliDecompressSync((await download()).body).toString()) as GameRecord,
+      );
+      for (const [code, option] of answered) {
+        assert.equal(rows.get(code)![`Option ${option}` as 'Option 1'], true, code);
+      }
+    } finally {
+      cluster.child.kill('SIGTERM');
+      await stopped;
     }
-    cluster.child.kill('SIGTERM');
-    await new Promise((resolve) => cluster.child.once('exit', resolve));
-    running = undefined;
   });
 
   it('loses no post that it answered with success', async () => {

@@ -50,7 +50,11 @@ describe('the rules of the game, as players see them', () => {
     game = await startGame({ demoPlayers: 0, program: PROGRAM });
     for (const [subject, picks, at] of PICKS) {
       tokens.set(subject, await game.token({ subject, email: `${subject}@example.test` }));
-      await documentOf(subject);
+      const { PROFIL_INFO } = await documentOf(subject);
+      if (subject !== JOUEUR && subject !== RIVAL) {
+        const named = { userName: PROFIL_INFO.user_code, pseudo: subject };
+        assert.equal((await game.post('setUserName', named, tokens.get(subject))).status, 200);
+      }
       await givePicks(game.store.db, await playerId(game.store.db, subject), picks, at);
     }
     // Everyone in one group, made by Joueur.

@@ -7,6 +7,7 @@ import { type GameDatabase, migrate, openDatabase } from './db/connect';
 import { compressJsonAnswers } from './http/encoding';
 import { installErrorHandlers } from './http/errors';
 import { shedOverload } from './http/overload';
+import { installPlayerLimits } from './http/rateLimits';
 import { registerRoutes } from './http/routes';
 import { BODY_LIMIT } from './http/schemas';
 import { ensureRankingRule } from './game/standings';
@@ -27,6 +28,8 @@ export interface GameServerOptions {
   logger?: boolean;
   /** The store was brought up to date and seeded already, by the process that started this one. */
   prepared?: boolean;
+  /** Whether the server sheds load past the overload thresholds; it does unless told. */
+  shedLoad?: boolean;
 }
 
 /**
@@ -87,11 +90,16 @@ export function createGameServer(
       });
       // After CORS, so that a browser can read the refusal; before everything else, so that a
       // refused request costs next to nothing.
-      await shedOverload(app, settings.overload);
+      if (options.shedLoad !== false) await shedOverload(app, settings.overload);
       compressJsonAnswers(app);
       // Actions speak JSON only: any other body is refused as an unsupported media type.
       app.removeContentTypeParser('text/plain');
       installErrorHandlers(app);
+      // JSON only, and never read as anything else.
+      app.addHook('onRequest', async (_request, reply) => {
+        reply.header('x-content-type-options', 'nosniff');
+      });
+      const playerLimits = await installPlayerLimits(app, settings.limits);
       registerRoutes(app, {
         db: database.db,
         durable: database.durable,
@@ -103,8 +111,9 @@ export function createGameServer(
           real: new Date().toISOString(),
           setting: settings.gameClock,
         },
+        playerLimits,
       });
-      await app.listen({ port, host: 'localhost' });
+      await app.listen({ port, host: settings.host });
       const address = app.server.address();
       const bound = typeof address === 'object' && address ? address.port : port;
       return `http://localhost:${bound}`;

@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 
-import { type ActionBodies } from '@brondel/game-types';
-
 import { eventState, type ProgramEvent } from '../game/program';
+import { type ActionBody } from '../http/schemas';
+import { replacePicks, savePick } from '../store/predictions';
 import { countPicksChange } from '../store/revisions';
 import { ActionError, type ActionContext } from './context';
 
@@ -12,7 +12,7 @@ const isOpen = (event: ProgramEvent, now: number) => eventState(event, now) === 
 
 export async function setProno(
   context: ActionContext,
-  body: ActionBodies['setProno'],
+  body: ActionBody<'setProno'>,
 ): Promise<void> {
   const code = String(body.SportCode);
   const event = context.program.byCode.get(code);
@@ -21,12 +21,12 @@ export async function setProno(
   await context.db.transaction().execute(async (trx) => {
     // First, so that the player's row lock takes their changes one after the other.
     const revision = await countPicksChange(trx, context.player.id);
-    const values = { option: Number(body.option), updated_at: new Date().toISOString(), revision };
-    await trx
-      .insertInto('prediction')
-      .values({ player_id: context.player.id, event_code: code, ...values })
-      .onConflict((conflict) => conflict.columns(['player_id', 'event_code']).doUpdateSet(values))
-      .execute();
+    const updated_at = new Date().toISOString();
+    await savePick(trx, context.player.id, code, {
+      option: Number(body.option),
+      updated_at,
+      revision,
+    });
   });
 }
 
@@ -40,22 +40,10 @@ export async function lanceLesDes(context: ActionContext): Promise<void> {
   await context.db.transaction().execute(async (trx) => {
     // First, so that the player's row lock takes their changes one after the other.
     const revision = await countPicksChange(trx, context.player.id);
-    await trx
-      .deleteFrom('prediction')
-      .where('player_id', '=', context.player.id)
-      .where('event_code', 'in', open)
-      .execute();
-    await trx
-      .insertInto('prediction')
-      .values(
-        open.map((event_code) => ({
-          player_id: context.player.id,
-          event_code,
-          option: randomInt(1, 5),
-          updated_at,
-          revision,
-        })),
-      )
-      .execute();
+    await replacePicks(
+      trx,
+      context.player.id,
+      open.map((event_code) => ({ event_code, option: randomInt(1, 5), updated_at, revision })),
+    );
   });
 }

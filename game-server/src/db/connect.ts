@@ -1,5 +1,4 @@
-import { closeSync, fsync, mkdirSync, openSync } from 'node:fs';
-import { join } from 'node:path';
+import { closeSync, fsync, openSync } from 'node:fs';
 import { promisify } from 'node:util';
 
 import SQLite from 'better-sqlite3';
@@ -17,6 +16,7 @@ import pg from 'pg';
 
 import { type GameSettings } from '../settings';
 import { type DialectName, migrationProvider } from './migrations';
+import { privateDatabaseFile } from './privateFiles';
 import { type Database } from './schema';
 import { keepingStatements } from './statements';
 
@@ -26,8 +26,6 @@ export interface GameDatabase {
   /** Resolves once every transaction this process has committed is on disk. */
   durable(): Promise<void>;
 }
-
-export type Db = Kysely<Database>;
 
 /** One query layer for both stores: PostgreSQL when a connection string is set, else SQLite. */
 export function openDatabase(
@@ -53,8 +51,7 @@ export function openDatabase(
       durable: () => Promise.resolve(),
     };
   }
-  mkdirSync(settings.dataDir, { recursive: true });
-  const file = join(settings.dataDir, 'game.sqlite');
+  const file = privateDatabaseFile(settings.dataDir, 'game.sqlite');
   const sqlite = new SQLite(file);
   // The server's processes and the command line share the file: readers never block the
   // writer, and a writer waits for the one before it.

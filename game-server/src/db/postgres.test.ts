@@ -38,6 +38,7 @@ describe('one PostgreSQL store shared by several processes', { skip: onSqlite },
       gameClock: CLOCK,
       country: 'FR',
       demoPlayers: 40,
+      host: '127.0.0.1',
     };
   });
   after(async () => {

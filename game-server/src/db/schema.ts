@@ -42,6 +42,8 @@ export interface PlayerTable {
   revision: Generated<number>;
   /** Counts the changes to the player's picks. */
   picks_revision: Generated<number>;
+  /** 1 while the name may still be the e-mail's local part, the default of former versions. */
+  maybe_email_name: Generated<number>;
 }
 
 export interface PredictionTable {
@@ -72,6 +74,13 @@ export interface GroupMemberTable {
   player_id: number;
 }
 
+/** A wrong group code tried by a player, kept for the minute that limits them. */
+export interface CodeGuessTable {
+  id: Generated<number>;
+  player_id: number;
+  tried_at: string;
+}
+
 /** Cumulative points and position of every player at the end of each day that had results. */
 export interface DailyStandingTable {
   player_id: number;
@@ -93,4 +102,5 @@ export interface Database {
   player_group: PlayerGroupTable;
   group_member: GroupMemberTable;
   daily_standing: DailyStandingTable;
+  code_guess: CodeGuessTable;
 }

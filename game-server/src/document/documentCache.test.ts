@@ -62,6 +62,8 @@ describe('the documents kept between requests', () => {
         body: JSON.stringify(body),
       }).then((response) => assert.equal(response.status, 200, action));
     try {
+      // Random play may draw the picks the player already had.
+      const mayDrawTheSame = 'random play through the other server';
       const steps: [string, () => Promise<unknown>][] = [
         ['a prediction', () => game.post('setProno', { SportCode: 'OPEN3', option: '2' }, joueur)],
         ['a minute later', () => clockAt('15:31:10')],
@@ -77,7 +79,7 @@ describe('the documents kept between requests', () => {
           'a prediction through the other server',
           () => postOther('setProno', { SportCode: 'OPEN3', option: '4' }, joueur),
         ],
-        ['random play through the other server', () => postOther('lanceLesDes', {}, joueur)],
+        [mayDrawTheSame, () => postOther('lanceLesDes', {}, joueur)],
         [
           'a favourite through the other server',
           () =>
@@ -99,7 +101,7 @@ describe('the documents kept between requests', () => {
       for (const [step, change] of steps) {
         await change();
         const after = await sent(joueur);
-        assert.notEqual(after, before, step);
+        if (step !== mayDrawTheSame) assert.notEqual(after, before, step);
         assert.equal(after, await fresh(JOUEUR), step);
         assert.equal(await sent(joueur, otherUrl), after, step);
         before = after;

@@ -1,7 +1,7 @@
 import { type Outcome } from '../game/scoring';
 import { type Shared } from '../shared/sharedState';
 import { type PlayerRow } from '../store/players';
-import { type StandingParts } from './buildDocument';
+import { type StandingParts } from './standingParts';
 import {
   documentText,
   type GridBuffers,
@@ -11,7 +11,7 @@ import {
 } from './documentText';
 
 /** The memory kept at most for sent documents, in bytes: a busy minute's active players. */
-export const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
+const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
 
 /** About what one kept pick costs in memory. */
 const PICK_BYTES = 100;

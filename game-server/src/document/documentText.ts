@@ -1,12 +1,11 @@
 import { type ProgramEvent } from '../game/program';
 import { type Outcome } from '../game/scoring';
-import { parisDay } from '../paris';
 import { type Shared } from '../shared/sharedState';
 import { alerts } from './alerts';
-import { type StandingParts } from './buildDocument';
+import { type StandingParts } from './standingParts';
 import { nextChange } from './changePoints';
 import { dayGroups, gridEvents, type GridEvents, pointsWon, rowOf } from './grids';
-import { type CellContext, GRID_COLUMNS } from './infoColumns';
+import { type CellContext, cellContext, GRID_COLUMNS } from './infoColumns';
 
 // Documents are spliced from pieces of UTF-8 JSON text: copying bytes costs far less than
 // encoding a long string built by concatenation.
@@ -83,8 +82,8 @@ export class GridTexts {
       ...future.map(([, list]) => list),
       ...past.map(([, list]) => list),
     ];
-    this.today = parisDay(from);
-    this.context = { now: from, today: this.today, country, cache: shared.cells };
+    this.context = cellContext(from, country, shared.cells);
+    this.today = this.context.today;
   }
 
   covers(now: number): boolean {

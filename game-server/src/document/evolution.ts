@@ -2,7 +2,7 @@ import { type GeneralEvolution } from '@brondel/game-types';
 
 import { type Ranked } from '../game/ranking';
 import { dayLabel, daysBetween } from '../paris';
-import { type StandingEntry } from '../shared/sharedState';
+import { type StandingEntry } from '../store/standings';
 
 /** The chart shows the player first, then a few favourites, then the leaders. */
 export const FAVOURITE_SERIES = 4;

@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 import { type ProgramEvent } from '../game/program';
 import { dayHeading, parisDay } from '../paris';
 import { chartDays } from './evolution';
-import { gridContext, gridRow } from './grids';
+import { rowOf } from './grids';
+import { cellContext } from './infoColumns';
 
 const START = Date.parse('2024-08-03T10:00:00+02:00');
 const END = Date.parse('2024-08-03T12:00:00+02:00');
@@ -27,12 +28,12 @@ const none = { outcome: 1 as const, podium, recordedMs: END };
 
 // One cache for every row, as the shared state holds it: a row must not keep an older clock's text.
 const cache = new Map<string, unknown>();
-const context = (now: number, pick?: 1 | 2 | 3 | 4) =>
-  gridContext(now, 'FR', new Map(pick ? [['E1', pick]] : []), cache);
-const statusOf = (row: ReturnType<typeof gridRow>) =>
+const rowAt = (subject: ProgramEvent, now: number, pick?: 1 | 2 | 3 | 4) =>
+  rowOf(subject, pick, cellContext(now, 'FR', cache));
+const statusOf = (row: ReturnType<typeof rowOf>) =>
   (row.Épreuve as { value: string }[]).slice(2).map((line) => line.value);
 /** "Pts": the points of a finished row, or the countdown of an open one. */
-const sideOf = (row: ReturnType<typeof gridRow>) =>
+const sideOf = (row: ReturnType<typeof rowOf>) =>
   Array.isArray(row.Pts) ? (row.Pts as { value: string }[]).map((line) => line.value) : row.Pts;
 
 describe('a grid row', () => {
@@ -63,7 +64,7 @@ describe('a grid row', () => {
       ['with no medal', event(none), END + 1000, 'termine', 'France : sans médaille', '0'],
     ];
     for (const [name, subject, now, active, status, side] of table) {
-      const row = gridRow(subject, context(now, 2));
+      const row = rowAt(subject, now, 2);
       assert.equal(row.active, active, name);
       assert.deepEqual(row.Sport, { icon: 'run', color: '#E6A000' }, name);
       assert.deepEqual(statusOf(row), [status], name);
@@ -73,7 +74,7 @@ describe('a grid row', () => {
 
   it('counts down the last hour in red, and the rest of the last day in blue', () => {
     const colour = (now: number) =>
-      (gridRow(event(), context(now)).Pts as { style?: { color?: string } }[])[0]?.style?.color;
+      (rowAt(event(), now).Pts as { style?: { color?: string } }[])[0]?.style?.color;
     assert.equal(colour(START - 45 * 60_000), '#EF282D');
     assert.equal(colour(START - 3 * 3_600_000), '#0078D0');
   });
@@ -87,12 +88,12 @@ describe('a grid row', () => {
       [event(none), 1, '+1'],
     ];
     for (const [subject, pick, points] of table) {
-      assert.equal(gridRow(subject, context(END + 1000, pick)).Pts, points, `${pick}`);
+      assert.equal(rowAt(subject, END + 1000, pick).Pts, points, `${pick}`);
     }
   });
 
   it('marks the pick alone with true until the event is finished', () => {
-    const row = gridRow(event(), context(START - 2 * 86_400_000, 3));
+    const row = rowAt(event(), START - 2 * 86_400_000, 3);
     assert.deepEqual(
       [row['Option 1'], row['Option 2'], row['Option 3'], row['Option 4'], row.Pts],
       [false, false, true, false, undefined],

@@ -7,26 +7,13 @@ import { type CellContext, infoCells } from './infoColumns';
 
 const DAY_MS = 86_400_000;
 
-export interface GridContext extends CellContext {
-  picks: Map<string, Outcome>;
-}
-
-export function gridContext(
-  now: number,
-  country: string,
-  picks: Map<string, Outcome>,
-  cache: Map<string, unknown>,
-): GridContext {
-  return { now, today: parisDay(now), country, picks, cache };
-}
-
 const title = (outcome: Outcome): OptionTitle => `Option ${outcome}`;
 
 /**
  * A finished row names the actual outcome in its column ("ok" when the player had it) and
  * marks a wrong pick "pronofaux"; a row in any other state carries true on the pick alone.
  */
-export function optionMembers(
+function optionMembers(
   event: ProgramEvent,
   pick: Outcome | undefined,
 ): Record<OptionTitle, boolean | ResultKey> {
@@ -44,10 +31,6 @@ export function optionMembers(
   members[title(outcome)] = pick === outcome ? 'ok' : title(outcome);
   if (pick !== undefined && pick !== outcome) members[title(pick)] = 'pronofaux';
   return members;
-}
-
-export function gridRow(event: ProgramEvent, context: GridContext): GridRow {
-  return rowOf(event, context.picks.get(event.code), context);
 }
 
 /** The row of an event as the player with this pick sees it. */
@@ -78,7 +61,7 @@ export function dayGroups(events: readonly ProgramEvent[]): [string, ProgramEven
 }
 
 /** Today: the events starting this Paris day. */
-export function todayEvents(events: readonly ProgramEvent[], now: number): ProgramEvent[] {
+function todayEvents(events: readonly ProgramEvent[], now: number): ProgramEvent[] {
   const today = parisDay(now);
   return events.filter((event) => event.startDay === today);
 }
@@ -87,7 +70,7 @@ export function todayEvents(events: readonly ProgramEvent[], now: number): Progr
  * The last 24 hours: what changed the player's total since then, that is the results of the
  * events that have ended since, and the results recorded or corrected since.
  */
-export function lastDayEvents(events: readonly ProgramEvent[], now: number): ProgramEvent[] {
+function lastDayEvents(events: readonly ProgramEvent[], now: number): ProgramEvent[] {
   const since = now - DAY_MS;
   return events.filter(
     (event) =>

@@ -9,16 +9,16 @@ import {
 
 import { isOpenAt, type ProgramEvent } from '../game/program';
 import { OUTCOME_LABELS, type Outcome, points } from '../game/scoring';
-import { dayAndMonth, parisHour } from '../paris';
+import { dayAndMonth, parisDay, parisHour } from '../paris';
 import { countdown, lockLabel, locksWithinHour } from './lockTimes';
 import { sportIcon } from './sports';
 
 // The information columns of every grid, and the one place that fills their cells.
 
 /** Where an event stands for the players: its row state, with "ferme" split in two. */
-export type Phase = 'ouvert' | 'en cours' | 'en attente' | 'termine';
+type Phase = 'ouvert' | 'en cours' | 'en attente' | 'termine';
 
-export function phaseOf(event: ProgramEvent, now: number): Phase {
+function phaseOf(event: ProgramEvent, now: number): Phase {
   if (event.result) return 'termine';
   if (isOpenAt(event.startMs, now)) return 'ouvert';
   return now < event.endMs ? 'en cours' : 'en attente';
@@ -26,7 +26,7 @@ export function phaseOf(event: ProgramEvent, now: number): Phase {
 
 // "Pts" holds the points won on a finished row, and the countdown of an open row's last day:
 // a text cell ("+5" drawn green) or a value list, which a "Text" column both admits.
-export const INFO_COLUMNS: GridColumn[] = [
+const INFO_COLUMNS: GridColumn[] = [
   { title: 'Sport', type: 'Icon', width: '12%', isVisible: false },
   { title: 'Épreuve', type: 'Text', width: '60%' },
   { title: 'Pts', type: 'Text', width: '28%' },
@@ -58,6 +58,14 @@ export interface CellContext {
   today: string;
   country: string;
   cache: Map<string, unknown>;
+}
+
+export function cellContext(
+  now: number,
+  country: string,
+  cache: Map<string, unknown>,
+): CellContext {
+  return { now, today: parisDay(now), country, cache };
 }
 
 // Short enough for one line of the narrow cell: "France : or", "France : sans médaille".
@@ -117,7 +125,7 @@ function statusLine(
 }
 
 /** The points a finished event gave the player: "+5" (drawn green), or "0". */
-export function pointsCell(event: ProgramEvent, pick: Outcome | undefined): string | undefined {
+function pointsCell(event: ProgramEvent, pick: Outcome | undefined): string | undefined {
   if (!event.result) return undefined;
   const won = pick === undefined ? 0 : points(pick, event.result.outcome);
   return won > 0 ? `+${won}` : '0';

@@ -1,12 +1,9 @@
 import { type RowState } from '@brondel/game-types';
-import { type Kysely } from 'kysely';
 
-import { type Database } from '../db/schema';
-import { parisDay } from '../paris';
-import { type Podium, parsePodium } from './podium';
-import { isOutcome, type Outcome } from './scoring';
+import { type Podium } from './podium';
+import { type Outcome } from './scoring';
 
-export interface EventResult {
+interface EventResult {
   outcome: Outcome;
   podium: Podium;
   /** Game-clock time of its last recording: players' totals changed then. */
@@ -45,48 +42,4 @@ export function isOpenAt(startMs: number, now: number): boolean {
 export function eventState(event: ProgramEvent, now: number): RowState {
   if (event.result) return 'termine';
   return isOpenAt(event.startMs, now) ? 'ouvert' : 'ferme';
-}
-
-export async function loadProgram(db: Kysely<Database>): Promise<Program> {
-  const rows = await db
-    .selectFrom('event')
-    .leftJoin('result', 'result.event_code', 'event.code')
-    .select([
-      'event.code',
-      'event.sport',
-      'event.discipline',
-      'event.name',
-      'event.start_at',
-      'event.end_at',
-      'event.podium',
-      'result.outcome',
-      'result.podium as result_podium',
-      'result.recorded_at',
-    ])
-    .execute();
-  const events = rows
-    .map((row): ProgramEvent => {
-      const startMs = Date.parse(row.start_at);
-      const outcome = row.outcome === null ? undefined : Number(row.outcome);
-      return {
-        code: row.code,
-        sport: row.sport,
-        discipline: row.discipline,
-        name: row.name,
-        startMs,
-        endMs: Date.parse(row.end_at),
-        startDay: parisDay(startMs),
-        podium: parsePodium(row.podium),
-        result:
-          isOutcome(outcome) && row.result_podium !== null
-            ? {
-                outcome,
-                podium: parsePodium(row.result_podium),
-                recordedMs: Date.parse(row.recorded_at ?? '') || Date.parse(row.end_at),
-              }
-            : undefined,
-      };
-    })
-    .sort((a, b) => a.startMs - b.startMs || a.code.localeCompare(b.code));
-  return { events, byCode: new Map(events.map((event) => [event.code, event])) };
 }

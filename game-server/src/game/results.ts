@@ -1,9 +1,11 @@
 import { type Kysely } from 'kysely';
 
 import { lockGameWrites } from '../db/gameLock';
-import { bumpVersion, RESULTS_VERSION } from '../db/meta';
 import { type Database } from '../db/schema';
-import { outcomeOf, type Podium, parsePodium, withOutcome } from './podium';
+import { realPodium } from '../store/events';
+import { bumpVersion, RESULTS_VERSION } from '../store/meta';
+import { eventsWithoutResult, insertResults, saveResult } from '../store/results';
+import { outcomeOf, type Podium, withOutcome } from './podium';
 import { type Outcome } from './scoring';
 import { recomputeStandings } from './standings';
 
@@ -23,24 +25,15 @@ export async function recordResult(
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await lockGameWrites(trx);
-    const event = await trx
-      .selectFrom('event')
-      .select('podium')
-      .where('code', '=', code)
-      .executeTakeFirst();
-    if (!event) throw new Error(`unknown event: ${code}`);
+    const real = await realPodium(trx, code);
+    if (!real) throw new Error(`unknown event: ${code}`);
     // The recorded outcome decides the country's step, whatever podium comes with it.
-    const counted = withOutcome(podium ?? parsePodium(event.podium), country, outcome);
-    const values = {
+    const counted = withOutcome(podium ?? real, country, outcome);
+    await saveResult(trx, code, {
       outcome,
       podium: JSON.stringify(counted),
       recorded_at: new Date(now).toISOString(),
-    };
-    await trx
-      .insertInto('result')
-      .values({ event_code: code, ...values })
-      .onConflict((conflict) => conflict.column('event_code').doUpdateSet(values))
-      .execute();
+    });
     await recomputeStandings(trx);
     await bumpVersion(trx, RESULTS_VERSION);
   });
@@ -55,25 +48,16 @@ export async function insertRealResults(
   now: number,
   country: string,
 ): Promise<string[]> {
-  const pending = await trx
-    .selectFrom('event')
-    .leftJoin('result', 'result.event_code', 'event.code')
-    .select(['event.code', 'event.end_at', 'event.podium'])
-    .where('result.event_code', 'is', null)
-    .execute();
-  const ended = pending.filter((event) => Date.parse(event.end_at) <= now);
-  for (const event of ended) {
-    const podium = parsePodium(event.podium);
-    await trx
-      .insertInto('result')
-      .values({
-        event_code: event.code,
-        outcome: outcomeOf(podium, country),
-        podium: JSON.stringify(podium),
-        recorded_at: new Date(Date.parse(event.end_at)).toISOString(),
-      })
-      .execute();
-  }
+  const ended = (await eventsWithoutResult(trx)).filter((event) => event.endMs <= now);
+  await insertResults(
+    trx,
+    ended.map((event) => ({
+      event_code: event.code,
+      outcome: outcomeOf(event.podium, country),
+      podium: JSON.stringify(event.podium),
+      recorded_at: new Date(event.endMs).toISOString(),
+    })),
+  );
   return ended.map((event) => event.code);
 }
 

@@ -1,4 +1,4 @@
-import { ACTION_NAMES, type ActionBodies, type ActionName, API_PATH } from '@brondel/game-types';
+import { ACTION_NAMES, type ActionName, API_PATH } from '@brondel/game-types';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Kysely } from 'kysely';
 
@@ -11,14 +11,15 @@ import { type TokenVerifier, type VerifiedToken } from '../auth/tokens';
 import { type ClockAnchor, gameTime } from '../clock';
 import { type Database } from '../db/schema';
 import { DocumentCache } from '../document/documentCache';
-import { loadStandingParts } from '../document/loadDocument';
+import { loadStandingParts } from '../document/loadStandingParts';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
-import { loadPredictions } from '../store/playerData';
+import { loadPredictions } from '../store/predictions';
 import { playerState } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
 import { EncodedBodies, negotiate, varyOnEncoding } from './encoding';
-import { BODY_SCHEMAS } from './schemas';
+import { type PlayerLimits } from './rateLimits';
+import { type ActionBody, BODY_SCHEMAS } from './schemas';
 
 export interface GameContext {
   db: Kysely<Database>;
@@ -27,14 +28,12 @@ export interface GameContext {
   cache: SharedCache;
   /** The clock to use while the store holds none. */
   fallbackClock: ClockAnchor;
+  playerLimits: PlayerLimits;
   /** Resolves once what was committed is on disk: an action is answered after. */
   durable(): Promise<void>;
 }
 
-type Handler<K extends ActionName> = (
-  context: ActionContext,
-  body: ActionBodies[K],
-) => Promise<void>;
+type Handler<K extends ActionName> = (context: ActionContext, body: ActionBody<K>) => Promise<void>;
 
 const ACTIONS: { [K in ActionName]: Handler<K> } = {
   setProno,
@@ -46,6 +45,10 @@ const ACTIONS: { [K in ActionName]: Handler<K> } = {
   createGroup,
   lanceLesDes,
 };
+
+/** The schema of the action's route has let the body in. */
+const runAction = <K extends ActionName>(name: K, context: ActionContext, body: unknown) =>
+  (ACTIONS[name] as Handler<K>)(context, body as ActionBody<K>);
 
 const tokens = new WeakMap<FastifyRequest, VerifiedToken>();
 
@@ -62,6 +65,7 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       throw new ActionError(403, 'invalid api key');
     }
     const token = await game.verifier.verify(request.headers.authorization);
+    await game.playerLimits.download(request, reply, token.subject);
     // A player whose address is not validated yet gets the bare -1 and no player is created.
     if (!token.emailVerified) return reply.type('application/json; charset=utf-8').send('-1');
     const { player, versions } = await playerState(db, token, country);
@@ -92,8 +96,10 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       {
         schema: { body: BODY_SCHEMAS[name] },
         // The token is checked before the body is even read.
-        onRequest: async (request) => {
-          tokens.set(request, await game.verifier.verify(request.headers.authorization));
+        onRequest: async (request, reply) => {
+          const token = await game.verifier.verify(request.headers.authorization);
+          tokens.set(request, token);
+          await game.playerLimits.action(request, reply, token.subject);
         },
       },
       async (request) => {
@@ -102,8 +108,16 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
         const { player, versions } = await playerState(db, token, country);
         const { shared, anchor } = await game.cache.snapshot(versions);
         const now = gameTime(anchor ?? game.fallbackClock);
-        const context = { db, player, now, country, program: shared.program };
-        await (ACTIONS[name] as Handler<typeof name>)(context, request.body as never);
+        const context = {
+          db,
+          player,
+          now,
+          country,
+          program: shared.program,
+          names: shared.standings.entries,
+          limits: game.settings.limits,
+        };
+        await runAction(name, context, request.body);
         await game.durable();
         return { ok: true };
       },

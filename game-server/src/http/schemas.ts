@@ -1,19 +1,20 @@
-import { type ActionName } from '@brondel/game-types';
+import { type ActionBodies, type ActionName } from '@brondel/game-types';
+import { type FromSchema, type JSONSchema } from 'json-schema-to-ts';
 
 // Bodies are checked as they come: no coercion, no silently dropped members.
 
 const identifier = { type: ['string', 'integer'], maxLength: 40 } as const;
 
-function record(properties: Record<string, object>) {
+function record<const P extends Record<string, JSONSchema>>(properties: P) {
   return {
     type: 'object',
-    required: Object.keys(properties),
+    required: Object.keys(properties) as (keyof P & string)[],
     additionalProperties: false,
     properties,
   } as const;
 }
 
-export const BODY_SCHEMAS: Record<ActionName, object> = {
+const schemas = {
   setProno: record({
     SportCode: identifier,
     option: { type: 'string', enum: ['1', '2', '3', '4'] },
@@ -28,7 +29,25 @@ export const BODY_SCHEMAS: Record<ActionName, object> = {
   addUserToGroup: record({ groupCode: { type: 'string', maxLength: 64 } }),
   createGroup: record({}),
   lanceLesDes: record({}),
-};
+} satisfies Record<ActionName, JSONSchema>;
+
+type Bodies = { [K in ActionName]: FromSchema<(typeof schemas)[K]> };
+
+/** An action's body as its schema lets it in. */
+export type ActionBody<K extends ActionName> = Bodies[K];
+
+// The app sends the bodies of `ActionBodies`: every body the schemas let in is one of them, with
+// the same named members. A schema that drifts from its body fails the type check here.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Named<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] };
+type Agrees<K extends ActionName> =
+  ActionBody<K> extends ActionBodies[K]
+    ? Same<Named<ActionBody<K>>, Named<ActionBodies[K]>>
+    : false;
+
+export const BODY_SCHEMAS: {
+  [K in ActionName]: Agrees<K> extends true ? (typeof schemas)[K] : never;
+} = schemas;
 
 /** Small bodies only: the largest, a list of favourites, stays far below. */
 export const BODY_LIMIT = 16 * 1024;

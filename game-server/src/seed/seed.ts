@@ -1,6 +1,15 @@
 import { type Insertable, type Kysely } from 'kysely';
 
 import { lockGameWrites } from '../db/gameLock';
+import { type Database } from '../db/schema';
+import { outcomeOf } from '../game/podium';
+import { insertRealResults } from '../game/results';
+import { RANKING_RULE_VERSION, recomputeStandings } from '../game/standings';
+import { parisDay } from '../paris';
+import { newGroupCode } from '../store/codes';
+import { insertEvents } from '../store/events';
+import { addFavourites } from '../store/favourites';
+import { insertGroup } from '../store/groups';
 import {
   bumpVersion,
   PLAYERS_VERSION,
@@ -9,25 +18,17 @@ import {
   RESULTS_VERSION,
   SEEDED,
   writeMeta,
-} from '../db/meta';
-import { type Database } from '../db/schema';
-import { outcomeOf } from '../game/podium';
-import { insertRealResults } from '../game/results';
-import { RANKING_RULE_VERSION, recomputeStandings } from '../game/standings';
-import { parisDay } from '../paris';
-import { newGroupCode } from '../store/codes';
+} from '../store/meta';
+import { insertPlayers } from '../store/players';
+import { insertPredictions } from '../store/predictions';
 import { demoCrowd, demoPick, type DemoPlayer } from './crowd';
 import { type SeedEvent } from './events';
 import { GROUP_NAMES } from './names';
 import { pickSome, seededRandom, type Random } from './random';
 
 const SEED = 20_240_726;
-const BATCH = 1000;
-
-async function insertBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>) {
-  for (let start = 0; start < rows.length; start += BATCH)
-    await insert(rows.slice(start, start + BATCH));
-}
+/** Picks drawn before they are written. */
+const WRITTEN_AT_ONCE = 10_000;
 
 interface SeedContext {
   trx: Kysely<Database>;
@@ -36,19 +37,15 @@ interface SeedContext {
   stamp: string;
 }
 
-async function insertGroup(context: SeedContext, name: string, memberIds: number[]) {
-  const group = await context.trx
-    .insertInto('player_group')
-    .values({ name, code: newGroupCode(), created_at: context.stamp })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await context.trx
-    .insertInto('group_member')
-    .values(memberIds.map((player_id) => ({ group_id: group.id, player_id })))
-    .execute();
+async function addGroup(context: SeedContext, name: string, memberIds: number[]) {
+  await insertGroup(
+    context.trx,
+    { name, code: newGroupCode(), created_at: context.stamp },
+    memberIds,
+  );
 }
 
-async function insertPredictions(
+async function addPredictions(
   context: SeedContext,
   players: { id: number; demo: DemoPlayer }[],
   program: SeedEvent[],
@@ -65,38 +62,30 @@ async function insertPredictions(
       if (demo.pseudo === 'Joueur' && stillOpen && context.random() < 0.25) continue;
       if (pickShare < 1 && demo.subject === null && context.random() >= pickShare) continue;
       rows.push({ player_id: id, event_code: event.code, option: pick, updated_at: context.stamp });
-      if (rows.length === BATCH) {
-        await context.trx.insertInto('prediction').values(rows).execute();
+      if (rows.length === WRITTEN_AT_ONCE) {
+        await insertPredictions(context.trx, rows);
         rows = [];
       }
     }
   }
-  if (rows.length > 0) await context.trx.insertInto('prediction').values(rows).execute();
+  await insertPredictions(context.trx, rows);
 }
 
 /** Demo groups: joueur's three, rival's own two (none shared), and the crowd's. */
-async function insertGroups(context: SeedContext, joueur: number, rival: number, crowd: number[]) {
+async function addGroups(context: SeedContext, joueur: number, rival: number, crowd: number[]) {
   const { random } = context;
   const sizes = [12, 6, 20];
   for (const [index, size] of sizes.entries()) {
-    await insertGroup(context, GROUP_NAMES[index]!, [joueur, ...pickSome(random, crowd, size - 1)]);
+    await addGroup(context, GROUP_NAMES[index]!, [joueur, ...pickSome(random, crowd, size - 1)]);
   }
-  await insertGroup(context, GROUP_NAMES[3]!, [rival, ...pickSome(random, crowd, 9)]);
-  await insertGroup(context, GROUP_NAMES[4]!, [rival, ...pickSome(random, crowd, 14)]);
+  await addGroup(context, GROUP_NAMES[3]!, [rival, ...pickSome(random, crowd, 9)]);
+  await addGroup(context, GROUP_NAMES[4]!, [rival, ...pickSome(random, crowd, 14)]);
   const others = Math.floor(crowd.length / 20);
   for (let index = 0; index < others; index += 1) {
     const name = GROUP_NAMES[5 + (index % (GROUP_NAMES.length - 5))]!;
     const members = pickSome(random, crowd, 4 + Math.floor(random() * 22));
-    await insertGroup(context, index < GROUP_NAMES.length - 5 ? name : `${name} ${index}`, members);
+    await addGroup(context, index < GROUP_NAMES.length - 5 ? name : `${name} ${index}`, members);
   }
-}
-
-async function insertFavourites(context: SeedContext, player: number, favourites: number[]) {
-  if (favourites.length === 0) return;
-  await context.trx
-    .insertInto('favourite')
-    .values(favourites.map((favourite_id) => ({ player_id: player, favourite_id })))
-    .execute();
 }
 
 export interface SeedOptions {
@@ -125,48 +114,37 @@ export async function seedIfEmpty(
       now: options.now,
       stamp: new Date().toISOString(),
     };
-    await insertBatches(events, (batch) =>
-      trx
-        .insertInto('event')
-        .values(
-          batch.map((event) => ({
-            code: event.code,
-            sport: event.sport,
-            discipline: event.discipline,
-            name: event.name,
-            start_at: event.start,
-            end_at: event.end,
-            end_day: parisDay(Date.parse(event.end)),
-            podium: JSON.stringify(event.podium),
-          })),
-        )
-        .execute(),
+    await insertEvents(
+      trx,
+      events.map((event) => ({
+        code: event.code,
+        sport: event.sport,
+        discipline: event.discipline,
+        name: event.name,
+        start_at: event.start,
+        end_at: event.end,
+        end_day: parisDay(Date.parse(event.end)),
+        podium: JSON.stringify(event.podium),
+      })),
     );
     const demo = demoCrowd(context.random, options.demoPlayers, options.country);
-    const inserted: { id: number; user_code: string }[] = [];
-    await insertBatches(demo, async (batch) => {
-      const rows = await trx
-        .insertInto('player')
-        .values(
-          batch.map(({ subject, user_code, pseudo, flag }) => ({
-            subject,
-            user_code,
-            pseudo,
-            flag,
-            created_at: context.stamp,
-          })),
-        )
-        .returning(['id', 'user_code'])
-        .execute();
-      inserted.push(...rows);
-    });
+    const inserted = await insertPlayers(
+      trx,
+      demo.map(({ subject, user_code, pseudo, flag }) => ({
+        subject,
+        user_code,
+        pseudo,
+        flag,
+        created_at: context.stamp,
+      })),
+    );
     const idByCode = new Map(inserted.map((row) => [row.user_code, row.id]));
     const players = demo.map((player) => ({ id: idByCode.get(player.user_code)!, demo: player }));
-    await insertPredictions(context, players, events, options.country, options.pickShare ?? 1);
+    await addPredictions(context, players, events, options.country, options.pickShare ?? 1);
     const [joueur, rival, ...crowd] = players.map((player) => player.id);
-    await insertGroups(context, joueur!, rival!, crowd);
-    await insertFavourites(context, joueur!, pickSome(context.random, crowd, 5));
-    await insertFavourites(context, rival!, [joueur!, ...pickSome(context.random, crowd, 2)]);
+    await addGroups(context, joueur!, rival!, crowd);
+    await addFavourites(trx, joueur!, pickSome(context.random, crowd, 5));
+    await addFavourites(trx, rival!, [joueur!, ...pickSome(context.random, crowd, 2)]);
     await insertRealResults(trx, options.now, options.country);
     await recomputeStandings(trx);
     await writeMeta(trx, RANKING_RULE, RANKING_RULE_VERSION);

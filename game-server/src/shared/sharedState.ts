@@ -1,23 +1,15 @@
 import { type Kysely } from 'kysely';
 
 import { type ClockAnchor, parseAnchor } from '../clock';
-import { CLOCK, PLAYERS_VERSION, readMeta, RESULTS_VERSION } from '../db/meta';
 import { type Database } from '../db/schema';
 import { type MedalCount, medalTable } from '../game/medals';
-import { loadProgram, type Program } from '../game/program';
+import { type Program } from '../game/program';
 import { rank, type Ranked } from '../game/ranking';
-import { loadHistories } from '../store/playerData';
+import { loadProgram } from '../store/events';
+import { CLOCK, PLAYERS_VERSION, readMeta, RESULTS_VERSION } from '../store/meta';
 import { type StoreVersions } from '../store/players';
-
-export interface StandingEntry {
-  id: number;
-  code: string;
-  name: string;
-  flag: string;
-  points: number;
-  golds: number;
-  lastPick: number | null;
-}
+import { resultDays } from '../store/results';
+import { loadHistories, type StandingEntry, standingsOn } from '../store/standings';
 
 export interface SharedStandings {
   /** Every player, in ranking order. */
@@ -50,46 +42,8 @@ export type SharedVersions = Pick<StoreVersions, 'results' | 'players'>;
 export const LEADER_SERIES = 3;
 
 async function loadStandings(db: Kysely<Database>, lastDay: string | undefined) {
-  const rows = await db
-    .selectFrom('player')
-    .leftJoin('daily_standing', (join) =>
-      join
-        .onRef('daily_standing.player_id', '=', 'player.id')
-        .on('daily_standing.day', '=', lastDay ?? ''),
-    )
-    .select([
-      'player.id',
-      'player.user_code',
-      'player.pseudo',
-      'player.flag',
-      'daily_standing.points',
-      'daily_standing.golds',
-      'daily_standing.last_pick',
-    ])
-    .execute();
-  const entries = rank(
-    rows.map((row) => ({
-      id: row.id,
-      code: row.user_code,
-      name: row.pseudo,
-      flag: row.flag,
-      points: Number(row.points ?? 0),
-      golds: Number(row.golds ?? 0),
-      lastPick: row.last_pick ? Date.parse(row.last_pick) : null,
-    })),
-  );
+  const entries = rank(await standingsOn(db, lastDay));
   return { entries, indexById: new Map(entries.map((entry, index) => [entry.id, index])) };
-}
-
-async function loadDays(db: Kysely<Database>): Promise<string[]> {
-  const rows = await db
-    .selectFrom('result')
-    .innerJoin('event', 'event.code', 'result.event_code')
-    .select('event.end_day')
-    .distinct()
-    .orderBy('event.end_day')
-    .execute();
-  return rows.map((row) => row.end_day);
 }
 
 /**
@@ -133,7 +87,7 @@ export class SharedCache {
     let shared = this.current?.shared;
     if (!shared || results !== this.versions.results) {
       const program = await loadProgram(this.db);
-      const days = await loadDays(this.db);
+      const days = await resultDays(this.db);
       const standings = await loadStandings(this.db, days.at(-1));
       shared = {
         program,

@@ -1,8 +1,10 @@
-import { type CompiledQuery, type Kysely } from 'kysely';
+import { type CompiledQuery, type Insertable, type Kysely } from 'kysely';
 
-import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from '../db/meta';
-import { type Database } from '../db/schema';
+import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from './meta';
+import { type Database, type PlayerTable } from '../db/schema';
+import { inBatches } from './batches';
 import { randomCode, USER_CODE_LENGTH } from './codes';
+import { neutralName, retireEmailName } from './names';
 
 export interface PlayerRow {
   id: number;
@@ -31,14 +33,6 @@ export interface PlayerState {
 }
 
 const PLAYER_COLUMNS = ['id', 'user_code', 'pseudo', 'flag', 'revision', 'picks_revision'] as const;
-
-const PSEUDO_FROM_EMAIL = 30;
-
-/** The part of the e-mail address before the "@", the default name on the shirt. */
-export function defaultPseudo(email: string | undefined): string {
-  const local = (email ?? '').split('@')[0]?.trim() ?? '';
-  return local.slice(0, PSEUDO_FROM_EMAIL) || 'Joueur';
-}
 
 function bySubject(db: Kysely<Database>, subject: string) {
   return db
@@ -70,7 +64,7 @@ export async function playerFor(
           .values({
             subject: identity.subject,
             user_code: randomCode(USER_CODE_LENGTH),
-            pseudo: defaultPseudo(identity.email),
+            pseudo: await neutralName(trx),
             flag: country,
             created_at: new Date().toISOString(),
           })
@@ -97,6 +91,7 @@ function stateQuery(db: Kysely<Database>, subject: string) {
     .selectFrom('player')
     .select(PLAYER_COLUMNS)
     .select([
+      'maybe_email_name',
       meta(RESULTS_VERSION).as('results_version'),
       meta(PLAYERS_VERSION).as('players_version'),
       meta(CLOCK).as('clock'),
@@ -105,6 +100,7 @@ function stateQuery(db: Kysely<Database>, subject: string) {
 }
 
 interface StateRow extends PlayerRow {
+  maybe_email_name: number;
   results_version: string | null;
   players_version: string | null;
   clock: string | null;
@@ -139,7 +135,11 @@ export async function playerState(
     await playerFor(db, identity, country);
     return playerState(db, identity, country);
   }
-  const { results_version, players_version, clock, ...player } = row;
+  const { results_version, players_version, clock, maybe_email_name, ...player } = row;
+  if (Number(maybe_email_name) === 1) {
+    await retireEmailName(db, player.id, identity.email);
+    return playerState(db, identity, country);
+  }
   return {
     player: asPlayer(player),
     versions: {
@@ -148,4 +148,46 @@ export async function playerState(
       clock: clock ?? '',
     },
   };
+}
+
+/** What a player shows to the others: the name on the shirt (chosen: no longer checked
+ * against the e-mail), the flag. */
+export type Shown = { pseudo: string; maybe_email_name: 0 } | { flag: string };
+
+/** Changes what a player shows to the others. */
+export async function updatePlayer(
+  trx: Kysely<Database>,
+  playerId: number,
+  shown: Shown,
+): Promise<void> {
+  await trx.updateTable('player').set(shown).where('id', '=', playerId).execute();
+}
+
+/** The ids of the players with these codes; unknown codes have none. */
+export async function playerIdsByCodes(
+  db: Kysely<Database>,
+  codes: readonly string[],
+): Promise<number[]> {
+  if (codes.length === 0) return [];
+  const rows = await db.selectFrom('player').select('id').where('user_code', 'in', codes).execute();
+  return rows.map((row) => row.id);
+}
+
+export async function allPlayerIds(db: Kysely<Database>): Promise<number[]> {
+  const rows = await db.selectFrom('player').select('id').execute();
+  return rows.map((row) => row.id);
+}
+
+/** Players written in a batch, as the seed does, with the ids the store gave them. */
+export async function insertPlayers(
+  trx: Kysely<Database>,
+  players: Insertable<PlayerTable>[],
+): Promise<{ id: number; user_code: string }[]> {
+  const inserted: { id: number; user_code: string }[] = [];
+  await inBatches(players, async (batch) => {
+    inserted.push(
+      ...(await trx.insertInto('player').values(batch).returning(['id', 'user_code']).execute()),
+    );
+  });
+  return inserted;
 }

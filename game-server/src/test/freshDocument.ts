@@ -5,23 +5,22 @@ import { type Kysely } from 'kysely';
 
 import { type Database } from '../db/schema';
 import { alerts } from '../document/alerts';
-import {
-  dayGroups,
-  gridContext,
-  type GridContext,
-  gridEvents,
-  gridRow,
-  pointsWon,
-} from '../document/grids';
-import { GRID_COLUMNS } from '../document/infoColumns';
-import { loadStandingParts } from '../document/loadDocument';
+import { dayGroups, gridEvents, pointsWon, rowOf } from '../document/grids';
+import { type CellContext, cellContext, GRID_COLUMNS } from '../document/infoColumns';
+import { loadStandingParts } from '../document/loadStandingParts';
 import { type ProgramEvent } from '../game/program';
+import { type Outcome } from '../game/scoring';
 import { type Shared } from '../shared/sharedState';
-import { loadPredictions } from '../store/playerData';
+import { loadPredictions } from '../store/predictions';
 import { type PlayerRow } from '../store/players';
 
+interface GridContext extends CellContext {
+  picks: Map<string, Outcome>;
+}
+
 function gridRecord(events: readonly ProgramEvent[], context: GridContext): GridRecord {
-  return { columns: GRID_COLUMNS, data: events.map((event) => gridRow(event, context)) };
+  const data = events.map((event) => rowOf(event, context.picks.get(event.code), context));
+  return { columns: GRID_COLUMNS, data };
 }
 
 function byDay(events: readonly ProgramEvent[], context: GridContext): HeadingMap {
@@ -43,7 +42,7 @@ export async function freshDocument(
   const { events } = shared.program;
   const shown = gridEvents(events, now);
   const won = pointsWon(shown.lastDay, picks);
-  const context = gridContext(now, country, picks, shared.cells);
+  const context = { ...cellContext(now, country, shared.cells), picks };
   return {
     ...head,
     ALERTS: alerts({ events, today: shown.today, lastDay: shown.lastDay, picks, won, now }),

@@ -3,7 +3,13 @@ import { API_PATH } from '@brondel/game-types';
 
 import { type GameDatabase, openDatabase } from '../db/connect';
 import { createGameServer, type GameServer } from '../server';
-import { type GameSettings, type OverloadSettings, readSettings } from '../settings';
+import {
+  type GameLimits,
+  type GameSettings,
+  type OverloadSettings,
+  readLimits,
+  readSettings,
+} from '../settings';
 import { type SeedEvent } from '../seed/events';
 import { createTestStore } from './database';
 import { CLIENT_ID, type IdentityFixture, startIdentity, type TokenOptions } from './identity';
@@ -51,6 +57,8 @@ export async function startGame(
     program?: SeedEvent[];
     clock?: string;
     overload?: Partial<OverloadSettings>;
+    /** The limits in force; the requests per minute are unbounded unless given. */
+    limits?: Partial<GameLimits>;
   } = {},
 ): Promise<GameFixture> {
   const identity = await startIdentity();
@@ -60,8 +68,7 @@ export async function startGame(
   });
   const settings: GameSettings = {
     ...readSettings({}),
-    // A test's bursts must not be shed on a busy machine; the overload test sets its own.
-    overload: { ...readSettings({}).overload, maxEventLoopDelayMs: 60_000, ...options.overload },
+    overload: { ...readSettings({}).overload, ...options.overload },
     port: 0,
     issuer: identity.issuer,
     clientId: CLIENT_ID,
@@ -72,11 +79,20 @@ export async function startGame(
     gameClock: options.clock ?? CLOCK,
     country: 'FR',
     demoPlayers: options.demoPlayers ?? 12,
+    host: '127.0.0.1',
+    limits: {
+      ...readLimits({}),
+      downloadsPerMinute: 1_000_000,
+      actionsPerMinute: 1_000_000,
+      ...options.limits,
+    },
   };
   const newServer = (): GameServer =>
     createGameServer(settings, {
       program: options.program ?? PROGRAM,
       logger: false,
+      // A test's bursts hold the event loop up: only the overload test has them shed.
+      shedLoad: options.overload !== undefined,
     });
   let server = newServer();
   let url = await server.listen(0);
@@ -113,7 +129,7 @@ export async function startGame(
       base = `${url}${API_PATH}`;
     },
     async another() {
-      const other = createGameServer(settings, { prepared: true, logger: false });
+      const other = createGameServer(settings, { prepared: true, logger: false, shedLoad: false });
       others.push(other);
       return `${await other.listen(0)}${API_PATH}`;
     },

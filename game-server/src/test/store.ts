@@ -1,9 +1,10 @@
 import { type Kysely } from 'kysely';
 
 import { lockGameWrites } from '../db/gameLock';
-import { bumpVersion, RESULTS_VERSION } from '../db/meta';
 import { type Database } from '../db/schema';
 import { recomputeStandings } from '../game/standings';
+import { bumpVersion, RESULTS_VERSION } from '../store/meta';
+import { savePick } from '../store/predictions';
 
 export async function playerId(db: Kysely<Database>, subject: string): Promise<number> {
   const row = await db
@@ -26,13 +27,8 @@ export async function givePicks(
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await lockGameWrites(trx);
-    for (const [event_code, option] of Object.entries(picks)) {
-      const values = { option, updated_at: updatedAt };
-      await trx
-        .insertInto('prediction')
-        .values({ player_id: player, event_code, ...values })
-        .onConflict((conflict) => conflict.columns(['player_id', 'event_code']).doUpdateSet(values))
-        .execute();
+    for (const [code, option] of Object.entries(picks)) {
+      await savePick(trx, player, code, { option, updated_at: updatedAt });
     }
     await recomputeStandings(trx);
     await bumpVersion(trx, RESULTS_VERSION);

@@ -1,0 +1,28 @@
+import { type Kysely } from 'kysely';
+
+import { type Database } from '../db/schema';
+import { type Shared } from '../shared/sharedState';
+import { loadFavourites } from '../store/favourites';
+import { loadGroups } from '../store/groups';
+import { type PlayerRow } from '../store/players';
+import { loadDayStandings, loadHistories } from '../store/standings';
+import { standingNeeds, standingParts, type StandingParts } from './standingParts';
+
+/** The standings, evolution and profile of one player's document at the clock's time `now`. */
+export async function loadStandingParts(
+  db: Kysely<Database>,
+  shared: Shared,
+  player: PlayerRow,
+  country: string,
+  now: number,
+): Promise<StandingParts> {
+  const favourites = await loadFavourites(db, player.id);
+  const groups = await loadGroups(db, player.id);
+  const data = { now, country, shared, player, favourites, groups };
+  const needs = standingNeeds(data);
+  const dayBefore = needs.dayBefore
+    ? await loadDayStandings(db, needs.dayBefore, needs.dayBeforeIds)
+    : new Map();
+  const histories = await loadHistories(db, needs.historyIds);
+  return standingParts(data, needs, { dayBefore, histories });
+}

@@ -1,0 +1,73 @@
+import { type Insertable, type Kysely } from 'kysely';
+
+import { type Database, type PredictionTable } from '../db/schema';
+import { isOutcome, type Outcome } from '../game/scoring';
+import { inBatches } from './batches';
+
+/** A pick as stored: the option, when it was made, the player's picks revision that made it. */
+export type PickValues = Pick<Insertable<PredictionTable>, 'option' | 'updated_at' | 'revision'>;
+
+/**
+ * The player's picks, or with `since` the picks as they are now after those of that picks
+ * revision: a pick is replaced, never taken back, so the ones stored since are all that differ.
+ */
+export async function loadPredictions(
+  db: Kysely<Database>,
+  playerId: number,
+  since?: { revision: number; picks: ReadonlyMap<string, Outcome> },
+): Promise<Map<string, Outcome>> {
+  let query = db
+    .selectFrom('prediction')
+    .select(['event_code', 'option'])
+    .where('player_id', '=', playerId);
+  if (since) query = query.where('revision', '>', since.revision);
+  const rows = await query.execute();
+  const picks = new Map<string, Outcome>(since?.picks);
+  for (const row of rows) {
+    const option = Number(row.option);
+    if (isOutcome(option)) picks.set(row.event_code, option);
+  }
+  return picks;
+}
+
+/** The player's pick on the event, in place of any earlier one. */
+export async function savePick(
+  trx: Kysely<Database>,
+  playerId: number,
+  eventCode: string,
+  values: PickValues,
+): Promise<void> {
+  await trx
+    .insertInto('prediction')
+    .values({ player_id: playerId, event_code: eventCode, ...values })
+    .onConflict((conflict) => conflict.columns(['player_id', 'event_code']).doUpdateSet(values))
+    .execute();
+}
+
+/** The player's picks on these events, in place of the earlier ones. */
+export async function replacePicks(
+  trx: Kysely<Database>,
+  playerId: number,
+  picks: (PickValues & { event_code: string })[],
+): Promise<void> {
+  await trx
+    .deleteFrom('prediction')
+    .where('player_id', '=', playerId)
+    .where(
+      'event_code',
+      'in',
+      picks.map((pick) => pick.event_code),
+    )
+    .execute();
+  await trx
+    .insertInto('prediction')
+    .values(picks.map((pick) => ({ player_id: playerId, ...pick })))
+    .execute();
+}
+
+export async function insertPredictions(
+  trx: Kysely<Database>,
+  predictions: Insertable<PredictionTable>[],
+): Promise<void> {
+  await inBatches(predictions, (batch) => trx.insertInto('prediction').values(batch).execute());
+}

@@ -1,8 +1,5 @@
 import { writeFile } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
-
-import { API_PATH } from '@brondel/game-types';
 
 import { startIdentity } from '../../../game-server/src/test/identity';
 import { readSettings } from '../../../game-server/src/settings';

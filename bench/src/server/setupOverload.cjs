@@ -3,7 +3,7 @@
 // option of its own; every answer's status and time, and each post answered with success, are
 // told to the main thread on the channel that BENCH_CHANNEL names.
 const { readFileSync } = require('node:fs');
-const { BroadcastChannel, threadId } = require('node:worker_threads');
+const { threadId } = require('node:worker_threads');
 
 const plan = JSON.parse(readFileSync(process.env.BENCH_LOAD_PLAN, 'utf8'));
 const channel = new BroadcastChannel(process.env.BENCH_CHANNEL);

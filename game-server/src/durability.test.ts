@@ -176,6 +176,7 @@ describe('a game server killed during a burst of posts', () => {
     // One post per event, so that each answered post must be found as it was sent.
     const answered = new Map<string, string>();
     const exited = new Promise((resolve) => first.child.once('exit', resolve));
+    let killed = false;
     const posts = open.map(async (code, i) => {
       const option = String((i % 4) + 1);
       try {
@@ -188,12 +189,19 @@ describe('a game server killed during a burst of posts', () => {
       } catch {
         // cut by the kill: never answered
       }
-      if (answered.size === Math.floor(open.length / 2)) first.child.kill('SIGKILL');
+      // Early: the posts that share a sync of the log are answered together.
+      if (!killed && answered.size >= 5) {
+        killed = true;
+        first.child.kill('SIGKILL');
+      }
     });
     await Promise.all(posts);
     first.child.kill('SIGKILL');
     await exited;
-    assert.ok(answered.size > 0 && answered.size < open.length, 'the kill cut the burst');
+    assert.ok(
+      answered.size > 0 && answered.size < open.length,
+      `the kill cut the burst: ${answered.size}`,
+    );
 
     const second = await startProcess(env);
     running = second.child;

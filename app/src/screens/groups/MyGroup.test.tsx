@@ -5,7 +5,7 @@ import { renderWithDocument } from '../../../test/liveDocument';
 import { routeProps } from '../../../test/navigationMock';
 import { withIconFont } from '../../../test/uiProviders';
 import { type AppContextValue } from '../../core/AppContext';
-import { type GroupStackScreenProps } from '../../navigation/types';
+import { type GroupStackParamList, type GroupStackScreenProps } from '../../navigation/types';
 
 import { MyGroup } from './MyGroup';
 
@@ -16,8 +16,12 @@ const makeDoc = () =>
     "9":{"id":9,"name":"Amis","code":"AMIS9"},
     "abc":{"id":"abc","name":"Bureau","code":"BUR"}}}}`);
 
-function renderGroups(doc: unknown = makeDoc(), entries: Partial<AppContextValue> = {}) {
-  const { props, navigation } = routeProps<GroupStackScreenProps<'MyGroupList'>>();
+function renderGroups(
+  doc: unknown = makeDoc(),
+  entries: Partial<AppContextValue> = {},
+  params?: GroupStackParamList['MyGroupList'],
+) {
+  const { props, navigation } = routeProps<GroupStackScreenProps<'MyGroupList'>>(params);
   const result = renderWithDocument(<MyGroup {...props} />, doc, entries);
   return { ...result, navigation, props };
 }
@@ -146,6 +150,17 @@ describe('JoinGroupModal', () => {
     expect(context.getJSONJO).not.toHaveBeenCalled();
     press('Rejoindre un groupe');
     expect(codeField().props.value).toBe('XYZ');
+  });
+
+  it('opens on the code of an invite, takes the code out of the route, and joins with it', async () => {
+    const { context, navigation } = renderGroups(makeDoc(), {}, { joinCode: 'AB12' });
+    expect(dialog().props.visible).toBe(true);
+    expect(codeField().props.value).toBe('AB12');
+    expect(navigation.setParams).toHaveBeenCalledWith({ joinCode: undefined });
+    await act(async () => press('Rejoindre'));
+    expect(context.addUserToGroup).toHaveBeenCalledWith('AB12');
+    expect(context.getJSONJO).toHaveBeenCalled();
+    expect(dialog().props.visible).toBe(false);
   });
 
   it('starts empty again when the group list is opened anew', () => {

@@ -10,6 +10,7 @@ export function routeProps<Props extends { navigation: unknown; route: unknown }
     popTo: jest.fn(),
     setOptions: jest.fn(),
     setParams: jest.fn(),
+    addListener: jest.fn(() => () => {}),
   };
   const route = { key: 'route-key', name: 'route', params };
   return { props: { navigation, route } as unknown as Props, navigation };

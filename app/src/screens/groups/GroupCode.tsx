@@ -49,7 +49,7 @@ export function GroupCode({ navigation, route }: GroupStackScreenProps<'GroupCod
       <SectionTitleNoFlag leftText="Code du groupe" rightText="" />
       <Block>
         <View style={blockStyles.row}>
-          <Text style={styles.code} selectable>
+          <Text style={styles.code} selectable testID="group-code">
             {code}
           </Text>
           <Icon name="key-variant" size={24} color={buttonBlue} />

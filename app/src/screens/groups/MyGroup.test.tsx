@@ -152,16 +152,22 @@ describe('JoinGroupModal', () => {
     expect(codeField().props.value).toBe('XYZ');
   });
 
-  it('opens on the code of an invite, takes the code out of the route, and joins with it', async () => {
-    const { context, navigation } = renderGroups(makeDoc(), {}, { joinCode: 'AB12' });
-    expect(dialog().props.visible).toBe(true);
-    expect(codeField().props.value).toBe('AB12');
-    expect(navigation.setParams).toHaveBeenCalledWith({ joinCode: undefined });
-    await act(async () => press('Rejoindre'));
-    expect(context.addUserToGroup).toHaveBeenCalledWith('AB12');
-    expect(context.getJSONJO).toHaveBeenCalled();
-    expect(dialog().props.visible).toBe(false);
-  });
+  it.each([
+    ['joins with it', () => press('Rejoindre'), ['AB12']],
+    ['is closed', () => press('Annuler'), []],
+  ])(
+    'opens on the code of an invite, and takes the code out of the route once it %s',
+    async (_, close, joined) => {
+      const { context, navigation } = renderGroups(makeDoc(), {}, { joinCode: 'AB12' });
+      expect(dialog().props.visible).toBe(true);
+      expect(codeField().props.value).toBe('AB12');
+      expect(navigation.setParams).not.toHaveBeenCalled();
+      await act(async () => close());
+      expect(jest.mocked(context.addUserToGroup).mock.calls).toEqual(joined.map((code) => [code]));
+      expect(dialog().props.visible).toBe(false);
+      expect(navigation.setParams).toHaveBeenCalledWith({ joinCode: undefined });
+    },
+  );
 
   it('starts empty again when the group list is opened anew', () => {
     const first = renderGroups();

@@ -28,9 +28,14 @@ export function MyGroup({ navigation, route }: GroupStackScreenProps<'MyGroupLis
     if (joinCode === undefined) return;
     setInvite({ code: joinCode });
     setJoinOpen(true);
-    // The code has done its work: the list's address no longer carries it.
-    navigation.setParams({ joinCode: undefined });
-  }, [joinCode, navigation]);
+  }, [joinCode]);
+
+  // Until the dialog closes the address is the invite's; then the list's, and the next invite
+  // link, even of the same code, opens the dialog again.
+  const closeJoin = () => {
+    setJoinOpen(false);
+    if (joinCode !== undefined) navigation.setParams({ joinCode: undefined });
+  };
 
   const refreshGroups = () => getJSONJO();
 
@@ -44,7 +49,7 @@ export function MyGroup({ navigation, route }: GroupStackScreenProps<'MyGroupLis
     await addUserToGroup(code);
     log.info('User added to group');
     await refreshGroups();
-    setJoinOpen(false);
+    closeJoin();
   };
 
   return (
@@ -69,7 +74,7 @@ export function MyGroup({ navigation, route }: GroupStackScreenProps<'MyGroupLis
       </ScreenFrame>
       <JoinGroupModal
         visible={joinOpen}
-        onClose={() => setJoinOpen(false)}
+        onClose={closeJoin}
         onJoin={(code) => void joinGroup(code)}
         invite={invite}
       />

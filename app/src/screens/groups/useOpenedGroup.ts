@@ -13,7 +13,10 @@ export interface OpenedGroup {
   group: JsonRecord | undefined;
 }
 
-type GroupNavigation = Pick<GroupStackScreenProps<'GroupCode'>['navigation'], 'popTo'>;
+type GroupNavigation = Pick<
+  GroupStackScreenProps<'GroupCode'>['navigation'],
+  'popTo' | 'addListener'
+>;
 
 /**
  * A group's screen works on the group as it stood when the screen opened, and does not follow
@@ -25,8 +28,13 @@ export function useOpenedGroup(navigation: GroupNavigation, groupId: string): Op
   const [groups] = useState(() => groupsOf(getJSONGame));
   const group = asRecord(member<ProfileInfo['user_groups']>(groups, groupId));
   const unknown = group === undefined;
-  useEffect(() => {
-    if (unknown) navigation.popTo('MyGroupList');
-  }, [unknown, navigation]);
+  // At its focus, once its stack has taken the state that an address may have brought with it.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (unknown) navigation.popTo('MyGroupList');
+      }),
+    [unknown, navigation],
+  );
   return { groups, group };
 }

@@ -35,7 +35,10 @@ function renderCode(group: object) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPlatform.web = false;
+});
 
 describe('GroupCode', () => {
   it('titles the screen with the group, shows the code and copies it at every press', () => {

@@ -160,12 +160,46 @@ const revisions: Migration = {
   },
 };
 
+// Moved and cancelled events and corrected results, kept so that players are told of them.
+function eventChanges(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('event').addColumn('cancelled_at', 'text').execute();
+      await withId(db.schema.createTable('event_change'), dialect)
+        .addColumn('event_code', 'text', (c) =>
+          c.notNull().references('event.code').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('from_start', 'text', (c) => c.notNull())
+        .addColumn('to_start', 'text')
+        .addColumn('changed_at', 'text', (c) => c.notNull())
+        .execute();
+      await withId(db.schema.createTable('correction'), dialect)
+        .addColumn('event_code', 'text', (c) =>
+          c.notNull().references('event.code').onDelete('cascade'),
+        )
+        .addColumn('from_outcome', 'integer', (c) => c.notNull())
+        .addColumn('to_outcome', 'integer', (c) => c.notNull())
+        .addColumn('corrected_at', 'text', (c) => c.notNull())
+        .execute();
+      for (const column of ['changes_seen', 'changes_from']) {
+        await db.schema
+          .alterTable('player')
+          .addColumn(column, 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+      }
+      await db.schema.alterTable('player').addColumn('changes_told_at', 'text').execute();
+    },
+  };
+}
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     getMigrations: async () => ({
       '0001_initial': initial(dialect),
       '0002_last_pick': lastPick,
       '0003_revisions': revisions,
+      '0004_event_changes': eventChanges(dialect),
     }),
   };
 }

@@ -115,10 +115,16 @@ describe('the documents kept between requests', () => {
 describe('nextChange', () => {
   const at = (time: string) => Date.parse(`2024-08-02T${time}+02:00`);
   const event = (start: string, end: string): ProgramEvent =>
-    ({ code: start, startMs: at(start), endMs: at(end) }) as ProgramEvent;
+    ({
+      code: start,
+      startMs: at(start),
+      endMs: at(end),
+      corrections: [],
+    }) as unknown as ProgramEvent;
   const program = (events: ProgramEvent[]): Program => ({
     events,
     byCode: new Map(events.map((one) => [one.code, one])),
+    lastChangeId: 0,
   });
 
   it('stops at the next countdown minute, Paris day or event mark, whichever comes first', () => {

@@ -1,34 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type AlertRecord, type GameRecord, type GridRow } from '@brondel/game-types';
+import { type GameRecord } from '@brondel/game-types';
 
 import { setClock } from './clock';
 import { recordRealResults } from './game/results';
-import { playerFor } from './store/players';
-import { codesOf, optionsOf, programRows } from './test/documents';
+import { alertsTitled, codesOf, notesOf, optionsOf, programRows } from './test/documents';
 import { type GameFixture, startGame } from './test/game';
 import { CLOCK } from './test/program';
-import { givePicks } from './test/store';
+import { playersWithPicks } from './test/players';
 
 // Players of their own: the seeded demo accounts have picks everywhere.
 const ANN = 'ann';
 const BEN = 'ben';
 const ABSENT = 'absent';
 
-/** The lines under the event's name: its status, then what changed and the crowd's picks. */
-const notes = (row: GridRow | undefined) =>
-  ((row?.Épreuve as { value: string }[] | undefined) ?? []).slice(2).map((line) => line.value);
-const told = (alerts: AlertRecord[] | undefined, title: RegExp) =>
-  (alerts ?? [])
-    .filter((alert) => title.test(alert.messageTop))
-    .map((alert) => [alert.messageTop, alert.messageBottom]);
-
 // Moves and cancellations as the players see them: their picks stay, the rows and the lock
 // follow, and each player is told of their own events changed since their last download.
 describe('events moved and cancelled', () => {
   let game: GameFixture;
-  const tokens = new Map<string, string>();
+  let tokens: Map<string, string>;
   const documentOf = async (subject: string) =>
     (await game.jsonjo(tokens.get(subject)!)).body as GameRecord;
   const clockAt = (time: string) => setClock(game.store.db, `2024-08-${time}+02:00`, CLOCK);
@@ -38,20 +29,11 @@ describe('events moved and cancelled', () => {
   before(async () => {
     game = await startGame({ demoPlayers: 0 });
     await clockAt('02T15:30:10');
-    const picks: [string, Record<string, number>][] = [
+    tokens = await playersWithPicks(game, [
       [ANN, { LIVE2: 4, OPEN2: 3 }],
       [BEN, { OPEN3: 2 }],
       [ABSENT, { OPEN2: 1 }],
-    ];
-    for (const [subject, chosen] of picks) {
-      const email = `${subject}@example.test`;
-      tokens.set(subject, await game.token({ subject, email }));
-      await givePicks(
-        game.store.db,
-        (await playerFor(game.store.db, { subject, email }, 'FR')).id,
-        chosen,
-      );
-    }
+    ]);
     for (const subject of tokens.keys()) await documentOf(subject);
   });
   after(() => game.close());
@@ -61,17 +43,17 @@ describe('events moved and cancelled', () => {
     const document = await documentOf(ANN);
     const row = programRows(document).get('OPEN2');
     assert.equal(row?.active, 'ouvert');
-    assert.deepEqual(notes(row), ['Ferme à 16:30', 'Nouvel horaire : 16:30, au lieu de 18:00']);
+    assert.deepEqual(notesOf(row), ['Ferme à 16:30', 'Nouvel horaire : 16:30, au lieu de 18:00']);
     assert.deepEqual(
       (row?.Pts as { value: string }[]).map((line) => line.value),
       ['ferme dans 1 h'],
     );
     assert.deepEqual(optionsOf(row), [false, false, true, false]);
-    assert.deepEqual(told(document.ALERTS.alerts1, /horaire/), [
+    assert.deepEqual(alertsTitled(document.ALERTS.alerts1, /horaire/), [
       ['Nouvel horaire', 'Escrime, Épreuve OPEN2 : 16:30, au lieu de 18:00'],
     ]);
     // Ben never picked it: nothing to tell.
-    assert.deepEqual(told((await documentOf(BEN)).ALERTS.alerts1, /horaire/), []);
+    assert.deepEqual(alertsTitled((await documentOf(BEN)).ALERTS.alerts1, /horaire/), []);
 
     await clockAt('02T16:29:59');
     assert.equal((await pick(BEN, 'OPEN2', '4')).status, 200);
@@ -80,7 +62,7 @@ describe('events moved and cancelled', () => {
     const locked = programRows(await documentOf(BEN)).get('OPEN2');
     assert.equal(locked?.active, 'ferme');
     assert.deepEqual(optionsOf(locked), [false, false, false, true]);
-    assert.equal(notes(locked)[1], 'Nouvel horaire : 16:30, au lieu de 18:00');
+    assert.equal(notesOf(locked)[1], 'Nouvel horaire : 16:30, au lieu de 18:00');
   });
 
   it('opens a locked event again when moved past the clock, until its new start', async () => {
@@ -90,7 +72,7 @@ describe('events moved and cancelled', () => {
     let row = programRows(await documentOf(ANN)).get('LIVE2');
     assert.equal(row?.active, 'ouvert');
     assert.deepEqual(optionsOf(row), [false, false, false, true]);
-    assert.deepEqual(notes(row), ['Ferme à 17:00', 'Nouvel horaire : 17:00, au lieu de 14:00']);
+    assert.deepEqual(notesOf(row), ['Ferme à 17:00', 'Nouvel horaire : 17:00, au lieu de 14:00']);
 
     await clockAt('02T16:59:59');
     assert.equal((await pick(ANN, 'LIVE2', '2')).status, 200);
@@ -104,7 +86,7 @@ describe('events moved and cancelled', () => {
   it('tells each player of their events moved since their last download, for a day', async () => {
     // Ann was told of OPEN2 at 15:30; LIVE2's move, told at 16:30, joins it and starts the
     // day again.
-    assert.deepEqual(told((await documentOf(ANN)).ALERTS.alerts1, /horaire/), [
+    assert.deepEqual(alertsTitled((await documentOf(ANN)).ALERTS.alerts1, /horaire/), [
       [
         'Nouveaux horaires',
         'Escrime, Épreuve OPEN2 : 16:30, au lieu de 18:00\nNatation, Épreuve LIVE2 : 17:00, au lieu de 14:00',
@@ -113,16 +95,16 @@ describe('events moved and cancelled', () => {
     // Away since before both moves, and without a pick on LIVE2: told of OPEN2 only, from now.
     await clockAt('03T09:00:00');
     const first = [['Nouvel horaire', 'Escrime, Épreuve OPEN2 : 16:30, au lieu de 18:00']];
-    assert.deepEqual(told((await documentOf(ABSENT)).ALERTS.alerts1, /horaire/), first);
+    assert.deepEqual(alertsTitled((await documentOf(ABSENT)).ALERTS.alerts1, /horaire/), first);
     await clockAt('03T16:29:59');
-    assert.equal(told((await documentOf(ANN)).ALERTS.alerts1, /horaire/).length, 1);
+    assert.equal(alertsTitled((await documentOf(ANN)).ALERTS.alerts1, /horaire/).length, 1);
     await clockAt('03T16:30:01');
-    assert.deepEqual(told((await documentOf(ANN)).ALERTS.alerts1, /horaire/), []);
-    assert.deepEqual(told((await documentOf(ABSENT)).ALERTS.alerts1, /horaire/), first);
+    assert.deepEqual(alertsTitled((await documentOf(ANN)).ALERTS.alerts1, /horaire/), []);
+    assert.deepEqual(alertsTitled((await documentOf(ABSENT)).ALERTS.alerts1, /horaire/), first);
     await clockAt('04T09:00:01');
-    assert.deepEqual(told((await documentOf(ABSENT)).ALERTS.alerts1, /horaire/), []);
+    assert.deepEqual(alertsTitled((await documentOf(ABSENT)).ALERTS.alerts1, /horaire/), []);
     // The row still says it.
-    assert.deepEqual(notes(programRows(await documentOf(ABSENT)).get('OPEN2')).slice(0, 2), [
+    assert.deepEqual(notesOf(programRows(await documentOf(ABSENT)).get('OPEN2')).slice(0, 2), [
       'Résultat en attente',
       'Nouvel horaire : 16:30, au lieu de 18:00',
     ]);
@@ -136,15 +118,15 @@ describe('events moved and cancelled', () => {
     const row = programRows(document).get('OPEN4');
     assert.equal(row?.active, 'ferme');
     assert.deepEqual(optionsOf(row), [true, false, false, false]);
-    assert.equal(notes(row)[0], 'Épreuve annulée, aucun point');
-    assert.match(notes(row)[1]!, /^Or \d+ % · Argent \d+ % · Bronze \d+ % · Aucune \d+ %$/);
+    assert.equal(notesOf(row)[0], 'Épreuve annulée, aucun point');
+    assert.match(notesOf(row)[1]!, /^Or \d+ % · Argent \d+ % · Bronze \d+ % · Aucune \d+ %$/);
     // It is over: among the past events, no longer among those to come.
     assert.ok(!Object.values(document.FUTURE_JSON).some((grid) => codesOf(grid).includes('OPEN4')));
     assert.ok(Object.values(document.PAST_JSON).some((grid) => codesOf(grid).includes('OPEN4')));
-    assert.deepEqual(told(document.ALERTS.alerts1, /annulée/), [
+    assert.deepEqual(alertsTitled(document.ALERTS.alerts1, /annulée/), [
       ['Épreuve annulée', 'Natation, Épreuve OPEN4 : aucun point ne sera compté'],
     ]);
-    assert.deepEqual(told((await documentOf(ANN)).ALERTS.alerts1, /annulée/), []);
+    assert.deepEqual(alertsTitled((await documentOf(ANN)).ALERTS.alerts1, /annulée/), []);
     assert.equal((await pick(BEN, 'OPEN4', '2')).status, 409);
 
     // Past its end, it gets no result and counts for no one.

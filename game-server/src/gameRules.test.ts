@@ -8,8 +8,7 @@ import { recordResult } from './game/results';
 import { codesOf, JOUEUR, optionsOf, programRows, RIVAL } from './test/documents';
 import { type GameFixture, startGame } from './test/game';
 import { CLOCK, seedEvent } from './test/program';
-import { playerFor } from './store/players';
-import { givePicks } from './test/store';
+import { playersWithPicks } from './test/players';
 
 // Five players who all foresaw France's gold on 1 August (one exact gold each). Leo leads;
 // Camille, Joueur and Rival end on 10 points with their last counted pick at the same moment,
@@ -49,18 +48,7 @@ describe('the rules of the game, as players see them', () => {
 
   before(async () => {
     game = await startGame({ demoPlayers: 0, program: PROGRAM });
-    // Every pick is in before the first document, which counts the crowd's picks of the
-    // locked events once.
-    for (const [subject, picks, at] of PICKS) {
-      const email = `${subject}@example.test`;
-      tokens.set(subject, await game.token({ subject, email }));
-      await givePicks(
-        game.store.db,
-        (await playerFor(game.store.db, { subject, email }, 'FR')).id,
-        picks,
-        at,
-      );
-    }
+    for (const [subject, token] of await playersWithPicks(game, PICKS)) tokens.set(subject, token);
     // Everyone in one group, made by Joueur.
     await game.post('createGroup', {}, tokens.get(JOUEUR));
     const group = Object.values((await documentOf(JOUEUR)).PROFIL_INFO.user_groups).find(

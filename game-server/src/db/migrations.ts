@@ -193,6 +193,18 @@ function eventChanges(dialect: DialectName): Migration {
   };
 }
 
+// The crowd's picks of an event are counted by option from the index alone.
+const pickCountsIndex: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.dropIndex('prediction_event').execute();
+    await db.schema
+      .createIndex('prediction_event_option')
+      .on('prediction')
+      .columns(['event_code', 'option'])
+      .execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     getMigrations: async () => ({
@@ -200,6 +212,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
       '0002_last_pick': lastPick,
       '0003_revisions': revisions,
       '0004_event_changes': eventChanges(dialect),
+      '0005_pick_counts': pickCountsIndex,
     }),
   };
 }

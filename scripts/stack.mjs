@@ -111,6 +111,16 @@ async function waitReady({ url, title, child, timeoutMs }) {
 }
 
 /**
+ * The address at which a server that listens on `host` answers this machine: itself, unless it
+ * listens on every interface or is left to its default loopback.
+ * @param {string | undefined} host
+ */
+function probeHost(host) {
+  if (!host || host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
  * Starts one server of the stack and waits until it answers.
  * @param {{
  *   name: 'identity' | 'game',
@@ -135,7 +145,7 @@ export async function startServer({ name, env, log, readyTimeoutMs = 120_000, tr
   const issuerPath = new URL(env.IDENTITY_ISSUER).pathname.replace(/\/$/, '');
   const url =
     name === 'identity'
-      ? `http://localhost:${env.IDENTITY_PORT}${issuerPath}/.well-known/openid-configuration`
+      ? `http://${probeHost(env.IDENTITY_HOST)}:${env.IDENTITY_PORT}${issuerPath}/.well-known/openid-configuration`
       : `http://localhost:${env.GAME_PORT}/health`;
   await waitReady({ url, title: server.title, child, timeoutMs: readyTimeoutMs });
   return child;

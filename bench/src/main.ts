@@ -1,9 +1,10 @@
 // Runs every benchmark and prints one line per figure. `--smoke` runs each at tiny sizes, to
-// keep them working; `--only server|app` runs one side; `--cpu-prof` profiles the game server.
+// keep them working; `--only server|app|identity` runs one side; `--cpu-prof` profiles the game server.
 import { parseArgs } from 'node:util';
 
 import { benchApp } from './app/appBench';
 import { type Figure, formatTable } from './figures';
+import { benchIdentity } from './identity/identityBench';
 import { benchServer } from './server/serverBench';
 
 const { values } = parseArgs({
@@ -42,6 +43,16 @@ if (wanted('app')) {
       game: smoke ? { players: 200, pool: 40 } : { players: 1_000, pool: 200 },
       loads: smoke ? 1 : 5,
       presses: smoke ? 2 : 20,
+      log,
+    })),
+  );
+}
+if (wanted('identity')) {
+  figures.push(
+    ...(await benchIdentity({
+      sample: smoke ? 200 : 5_000,
+      flood: smoke ? 400 : 20_000,
+      connections: smoke ? 4 : 50,
       log,
     })),
   );

@@ -1,11 +1,17 @@
 // The accessibility audit of a page: axe-core injected into the page, run on what it shows, and
 // the faults that stop or badly hinder a player ("serious", "critical") handed back as lines.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { type Page } from '@playwright/test';
 import { type AxeResults, type NodeResult } from 'axe-core';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Run through the browser's debugging interface rather than a <script> element: pages whose
+// security policy refuses inline scripts are audited too.
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 /**
  * Contrasts that the app's fixed colours impose, kept as they are and listed with their ratio in
@@ -70,7 +76,7 @@ async function runAxe(page: Page): Promise<AxeResults> {
 
 /** The blocking violations of the page as it is now, one line each, prefixed by `screen`. */
 export async function audit(page: Page, screen: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const results = await runAxe(page);
   const lines: string[] = [];
   const stillGaveUp = results.incomplete.find(

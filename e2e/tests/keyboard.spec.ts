@@ -65,6 +65,8 @@ test('sign in, predict, open a group and close a dialog with the keyboard alone'
   await expect(popup.getByLabel('Mot de passe')).toBeFocused();
   await popup.keyboard.type(stack.DEMO_PASSWORD);
   await popup.keyboard.press('Tab');
+  await expectFocusRing(popup.getByRole('checkbox', { name: 'Rester connecté' }));
+  await popup.keyboard.press('Tab');
   await expectFocusRing(popup.getByRole('button', { name: 'Se connecter' }));
   await popup.keyboard.press('Enter');
   await closed;

@@ -1,7 +1,7 @@
 import { type Kysely } from 'kysely';
 
-import { CLOCK, readMeta, writeMeta } from './store/meta';
 import { type Database } from './db/schema';
+import { CLOCK, readMeta, writeMeta } from './store/meta';
 
 /**
  * The game clock: at the real moment `real` it showed `game`, and it runs at real speed from

@@ -13,7 +13,7 @@ import { parisDay, parisMoment, parseParisTime } from './paris';
 import { loadProgram } from './store/events';
 import { type GameSettings } from './settings';
 
-export const USAGE = `Commands:
+const USAGE = `Commands:
   result <event code> <none|bronze|silver|gold> [--gold=US --silver=FR,.. --bronze=CN,JP]
       records the country's result (and the podium of the medal table; by default the real
       podium with the country on the recorded step); recording another outcome corrects it
@@ -28,7 +28,7 @@ export const USAGE = `Commands:
   clock reset       sets it back to GAME_CLOCK
   events [day]      lists the events (of one Paris day, YYYY-MM-DD) with their state`;
 
-export interface CommandContext {
+interface CommandContext {
   db: Kysely<Database>;
   settings: GameSettings;
   /** The game clock's time now. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { readJsonFile, writePrivateJsonFile } from './jsonFile';
 import { hashPassword, verifyPassword } from './password';
 
-export interface Account {
+interface Account {
   /** The OIDC subject, fixed: the game server's seed links its players to it. */
   sub: string;
   email: string;
@@ -18,7 +18,7 @@ export interface Accounts {
   authenticate(email: string, password: string): Promise<Account | undefined>;
 }
 
-export const DEMO_ACCOUNTS: readonly Omit<Account, 'passwordHash'>[] = [
+const DEMO_ACCOUNTS: readonly Omit<Account, 'passwordHash'>[] = [
   {
     sub: '00000000-0000-4000-8000-000000000001',
     email: 'joueur@example.test',
@@ -32,7 +32,7 @@ export const DEMO_ACCOUNTS: readonly Omit<Account, 'passwordHash'>[] = [
   },
 ];
 
-const normalise = (email: string) => email.trim().toLowerCase();
+export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
 function isAccount(value: unknown): value is Account {
   const account = value as Account;
@@ -72,7 +72,7 @@ export async function openAccounts(dir: string, demoPassword: string): Promise<A
   return {
     findBySub: (sub) => accounts.find((account) => account.sub === sub),
     async authenticate(email, password) {
-      const account = accounts.find((a) => normalise(a.email) === normalise(email));
+      const account = accounts.find((a) => normaliseEmail(a.email) === normaliseEmail(email));
       const valid = await verifyPassword(password, account?.passwordHash ?? decoy);
       return account && valid ? account : undefined;
     },

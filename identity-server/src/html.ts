@@ -10,7 +10,8 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
 }
 
-const STYLE = `
+/** The pages' one style sheet, inline: the pages' security policy admits it by its hash. */
+export const STYLE = `
 *{box-sizing:border-box}
 body{margin:0;min-height:100vh;display:flex;align-items:flex-start;justify-content:center;
   font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f2f4f8;color:#1b1f24}
@@ -20,6 +21,8 @@ h1{margin:0 0 20px;font-size:1.6rem;text-align:center}
 label{display:block;margin:14px 0 6px;font-weight:600}
 input{width:100%;padding:12px;font-size:16px;border:1px solid #c4cad3;border-radius:8px}
 input:focus{outline:2px solid #0081c8;border-color:#0081c8}
+label.check{display:flex;align-items:center;gap:10px;margin:18px 0 0;font-weight:400;cursor:pointer}
+label.check input{width:22px;height:22px;margin:0;flex:none;accent-color:#006aa5}
 button{width:100%;margin-top:22px;padding:13px;font-size:16px;font-weight:600;color:#fff;
   background:#006aa5;border:0;border-radius:8px;cursor:pointer}
 button:hover{background:#005587}

@@ -1,11 +1,12 @@
 import { type Context } from 'koa';
 import type Provider from 'oidc-provider';
-import { type InteractionResults } from 'oidc-provider';
+import { type InteractionResults, type KoaContextWithOIDC } from 'oidc-provider';
 
 import { type Accounts } from './accounts';
 import { readForm } from './form';
 import { page } from './html';
-import { loginPage, WRONG_CREDENTIALS } from './loginPage';
+import { type LoginLimiter, TOO_MANY_ATTEMPTS } from './loginLimits';
+import { loginPage, type LoginPageOptions, WRONG_CREDENTIALS } from './loginPage';
 import { GAME_RESOURCE } from './provider';
 
 type Interaction = Awaited<ReturnType<Provider['interactionDetails']>>;
@@ -39,14 +40,14 @@ async function finish(ctx: Context, provider: Provider, result: InteractionResul
   ctx.redirect(returnTo);
 }
 
-function showLogin(ctx: Context, uid: string, email?: string, error?: string) {
+function showLogin(ctx: Context, uid: string, options: Omit<LoginPageOptions, 'action'> = {}) {
   ctx.type = 'html';
   ctx.set('Cache-Control', 'no-store');
-  ctx.body = loginPage({ action: `/interaction/${uid}/login`, email, error });
+  ctx.body = loginPage({ action: `/interaction/${uid}/login`, ...options });
 }
 
 /** Serves `/interaction/<uid>` (the login page, or the silent consent) and its form. */
-export function interactionRoutes(provider: Provider, accounts: Accounts) {
+export function interactionRoutes(provider: Provider, accounts: Accounts, limiter: LoginLimiter) {
   return async (ctx: Context, next: () => Promise<unknown>) => {
     const match = PATH.exec(ctx.path);
     const uid = match?.[1];
@@ -76,9 +77,47 @@ export function interactionRoutes(provider: Provider, accounts: Accounts) {
 
     const form = await readForm(ctx.req);
     const email = form.get('email') ?? '';
-    const account = await accounts.authenticate(email, form.get('password') ?? '');
-    if (!account) return showLogin(ctx, uid, email, WRONG_CREDENTIALS);
+    const keep = form.get('keep') === '1';
+    // Neither answer says whether the account exists.
+    const attempt = limiter.attempt(email, ctx.req.socket.remoteAddress ?? '');
+    if (!attempt) {
+      ctx.status = 429;
+      return showLogin(ctx, uid, { email, keep, error: TOO_MANY_ATTEMPTS });
+    }
+    let account;
+    try {
+      account = await accounts.authenticate(email, form.get('password') ?? '');
+    } finally {
+      if (account) attempt.succeeded();
+      else attempt.failed();
+    }
+    if (!account) return showLogin(ctx, uid, { email, keep, error: WRONG_CREDENTIALS });
     const grantId = await grantAll(provider, interaction, account.sub);
-    return finish(ctx, provider, { login: { accountId: account.sub }, consent: { grantId } });
+    // `remember: false`: a session cookie that ends with the browser, when there is one at all.
+    return finish(ctx, provider, {
+      login: { accountId: account.sub, remember: false, [KEEP_SESSION]: keep },
+      consent: { grantId },
+    });
+  };
+}
+
+/** Marks, in a login's result, that the player ticked "Rester connecté". */
+const KEEP_SESSION = 'keepSession';
+const RESUME = /^\/oauth2\/authorize\/[\w-]+$/;
+
+/**
+ * On a shared computer the next person must not find the last one signed in: a login's session
+ * ends as soon as the authorization it was for is answered, unless "Rester connecté" was ticked.
+ * The app keeps its own session by its refresh token.
+ */
+export function endUnkeptSessions(provider: Provider) {
+  return async (ctx: Context, next: () => Promise<unknown>) => {
+    await next();
+    if (ctx.method !== 'GET' || !RESUME.test(ctx.path)) return;
+    const { result, session } = (ctx as KoaContextWithOIDC).oidc;
+    if (!result?.login || result.login[KEEP_SESSION] === true || !session) return;
+    await session.destroy();
+    // Its signature's cookie goes with it.
+    ctx.cookies.set(provider.cookieName('session'), null, { overwrite: true });
   };
 }

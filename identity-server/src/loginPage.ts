@@ -7,10 +7,12 @@ export interface LoginPageOptions {
   action: string;
   /** The address typed before, kept in its field after a failed attempt. */
   email?: string;
+  /** "Rester connecté" ticked before, kept so after a failed attempt. */
+  keep?: boolean;
   error?: string;
 }
 
-export function loginPage({ action, email = '', error }: LoginPageOptions): string {
+export function loginPage({ action, email = '', keep = false, error }: LoginPageOptions): string {
   const alert = error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '';
   return page(
     'Connexion',
@@ -21,6 +23,7 @@ ${alert}
 <input id="email" name="email" type="email" autocomplete="username" required autofocus value="${escapeHtml(email)}">
 <label for="password">Mot de passe</label>
 <input id="password" name="password" type="password" autocomplete="current-password" required>
+<label class="check"><input name="keep" type="checkbox" value="1"${keep ? ' checked' : ''}>Rester connecté</label>
 <button type="submit">Se connecter</button>
 </form>`,
   );

@@ -1,5 +1,6 @@
-import Provider, { errors, type Configuration, type JWK } from 'oidc-provider';
+import Provider, { errors, type Client, type Configuration, type JWK } from 'oidc-provider';
 
+import { type AccessTokenLedger } from './accessTokenLedger';
 import { type Accounts } from './accounts';
 import { escapeHtml, page } from './html';
 import { type Keys } from './keys';
@@ -11,8 +12,6 @@ export type ProviderSettings = Pick<Settings, 'clientId' | 'appOrigin' | 'access
 export const NATIVE_REDIRECT = 'tarvikmobile.game:/oauthredirect';
 /** The one API the access tokens are for: the game server. */
 export const GAME_RESOURCE = 'urn:brondel:game-server';
-/** Record of the access tokens issued (JWTs, which the provider does not keep): jti -> grant. */
-export const ISSUED_ACCESS_TOKENS = 'IssuedAccessToken';
 
 const SCOPES = ['openid', 'offline_access'];
 const DAY = 24 * 60 * 60;
@@ -34,6 +33,7 @@ export function createProvider(
   accounts: Accounts,
   keys: Keys,
   store: MemoryStore,
+  ledger: AccessTokenLedger,
 ): Provider {
   checkAppOrigin(settings.appOrigin);
   const accountClaims = (sub: string) => {
@@ -47,7 +47,7 @@ export function createProvider(
       {
         client_id: settings.clientId,
         // A custom-scheme redirect makes it a native client; the web build's loopback
-        // address is admitted for native clients too.
+        // address is admitted for native clients too (exactly: see redirectUriAllowed below).
         application_type: 'native',
         token_endpoint_auth_method: 'none',
         grant_types: ['authorization_code', 'refresh_token'],
@@ -118,12 +118,17 @@ export function createProvider(
   };
 
   const provider = new Provider(issuer, configuration);
+  // The provider lets a native client's loopback redirect take any port; ours are exact.
+  provider.Client.prototype.redirectUriAllowed = function (this: Client, uri: string) {
+    return this.redirectUris?.includes(uri) ?? false;
+  };
   provider.on('access_token.issued', (token) => {
     if (token.jti && token.grantId) {
-      void store
-        .adapterFor(ISSUED_ACCESS_TOKENS)
-        .upsert(token.jti, { grantId: token.grantId }, settings.accessTokenTtl);
+      const exp = Math.floor(Date.now() / 1000) + token.expiration;
+      ledger.issued(token.jti, token.grantId, exp);
     }
   });
+  // On the reuse of a rotated refresh token, and at the revocation endpoint.
+  provider.on('grant.revoked', (_ctx, grantId) => ledger.revoke(grantId));
   return provider;
 }

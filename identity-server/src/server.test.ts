@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
@@ -22,6 +23,35 @@ const settings = (overrides: Partial<IdentityServerSettings> = {}): IdentityServ
   ...overrides,
 });
 
+/** Whether a TCP connection to `host`:`port` is accepted. */
+function accepts(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+test('listens on the IPv4 loopback alone, unless told another address', async () => {
+  for (const [host, reached, unreached] of [
+    [undefined, '127.0.0.1', '::1'],
+    ['::1', '::1', '127.0.0.1'],
+  ] as const) {
+    const server = createIdentityServer(settings({ host }));
+    // The issuer given back names the port (and 127.0.0.1, whatever the host).
+    const { port } = new URL(await server.listen(0));
+    try {
+      assert.equal(await accepts(reached, Number(port)), true, `${reached} for ${host}`);
+      assert.equal(await accepts(unreached, Number(port)), false, `${unreached} for ${host}`);
+    } finally {
+      await server.close();
+    }
+  }
+});
+
 test('an app origin the native client cannot redirect to stops the start', async () => {
   const server = createIdentityServer(settings({ appOrigin: 'http://192.168.1.20:8081' }));
   await assert.rejects(server.listen(0), /APP_ORIGIN/);
@@ -30,6 +60,7 @@ test('an app origin the native client cannot redirect to stops the start', async
 const damaged = [
   { name: 'accounts.json', content: '{"accounts": [' },
   { name: 'keys.json', content: '{"signing": []}' },
+  { name: 'revocations.json', content: '{"accessTokens": ["x"]}' },
 ];
 for (const { name, content } of damaged) {
   test(`a damaged ${name} stops the start and is left as it was`, async () => {

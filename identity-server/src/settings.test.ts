@@ -7,6 +7,7 @@ import { readSettings } from './settings';
 
 test('defaults are the development settings, data under the repository root', () => {
   assert.deepEqual(readSettings({}), {
+    host: '127.0.0.1',
     port: 9011,
     issuer: 'http://localhost:9011',
     clientId: '8f3c2b1a-5d4e-4a6f-9b7c-0e1d2c3b4a59',
@@ -20,12 +21,14 @@ test('defaults are the development settings, data under the repository root', ()
 
 test('the environment overrides them', () => {
   const settings = readSettings({
+    IDENTITY_HOST: '0.0.0.0',
     IDENTITY_PORT: '9100',
     IDENTITY_ISSUER: 'https://auth.example.test/',
     APP_ORIGIN: 'https://app.example.test',
     ACCESS_TOKEN_TTL: '60',
     DATA_DIR: '/tmp/brondel',
   });
+  assert.equal(settings.host, '0.0.0.0');
   assert.equal(settings.port, 9100);
   assert.equal(settings.issuer, 'https://auth.example.test');
   assert.equal(settings.appOrigin, 'https://app.example.test');

@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 
 export interface Settings {
+  /** The address listened on: loopback alone unless told otherwise. */
+  host: string;
   port: number;
   /** Base address of the server (scheme and host), as written in every token's `iss`. */
   issuer: string;
@@ -44,6 +46,7 @@ function origin(name: string, text: string | undefined, fallback: string): strin
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = positiveInteger('IDENTITY_PORT', env.IDENTITY_PORT, 9011);
   return {
+    host: env.IDENTITY_HOST || '127.0.0.1',
     port,
     issuer: origin('IDENTITY_ISSUER', env.IDENTITY_ISSUER, `http://localhost:${port}`),
     clientId: env.IDENTITY_CLIENT_ID || '8f3c2b1a-5d4e-4a6f-9b7c-0e1d2c3b4a59',

@@ -4,11 +4,15 @@ import { after, before, describe, test } from 'node:test';
 import { decodeJwt } from 'jose';
 
 import { WRONG_CREDENTIALS } from './loginPage';
+import { MemoryStore } from './memoryStore';
 import { Browser } from './test/browser';
 import {
+  APP_ORIGIN,
   authorize,
   CLIENT_ID,
+  exchangeCode,
   NATIVE_REDIRECT,
+  refresh,
   signIn,
   signInForTokens,
   startServer,
@@ -19,9 +23,10 @@ import {
   type TestServer,
 } from './test/identity';
 
+const store = new MemoryStore();
 let server: TestServer;
 before(async () => {
-  server = await startServer();
+  server = await startServer({ parts: { store } });
 });
 after(() => server.close());
 
@@ -56,14 +61,6 @@ describe('sign-in with authorization code and PKCE', () => {
     assert.equal(redirect.searchParams.get('iss'), server.url);
   });
 
-  test('a second sign-in while the session lives shows no page at all', async () => {
-    const browser = new Browser(server.url);
-    await signIn(browser);
-    const again = await authorize(browser);
-    assert.equal(again.page, undefined, 'neither a login nor a consent page');
-    assert.ok(again.outside?.searchParams.get('code'));
-  });
-
   test('the e-mail address not validated shows in both tokens', async () => {
     const { tokens } = await signInForTokens(server.url, {
       email: 'nouveau@example.test',
@@ -94,6 +91,11 @@ describe('login page', () => {
     assert.match(html, /<title>Connexion<\/title>/);
     assert.match(html, /<label for="email">Adresse e-mail<\/label>\s*<input id="email"/);
     assert.match(html, /<label for="password">Mot de passe<\/label>\s*<input id="password"/);
+    assert.match(
+      html,
+      /<label class="check"><input name="keep" type="checkbox" value="1">Rester connecté<\/label>/,
+      'unticked',
+    );
     assert.match(html, /<button type="submit">Se connecter<\/button>/);
   });
 
@@ -115,12 +117,64 @@ describe('login page', () => {
     test(`answers ${name} with the same error and no code`, async () => {
       const browser = new Browser(server.url);
       const { page } = await authorize(browser);
-      const result = await submitLogin(browser, await page!.text(), email, password);
+      const result = await submitLogin(browser, await page!.text(), email, password, true);
       assert.equal(result.outside, undefined);
       const html = await result.page!.text();
       assert.ok(html.includes(`<p class="error" role="alert">${WRONG_CREDENTIALS}</p>`));
       assert.ok(html.includes(echoed), 'the address typed is kept, escaped');
+      assert.match(html, /<input name="keep" type="checkbox" value="1" checked>/, 'still ticked');
       assert.ok(!html.includes('<script>'));
+    });
+  }
+});
+
+describe('login session', () => {
+  test('ends once the code is given: the next sign-in asks for the password again', async () => {
+    const browser = new Browser(server.url);
+    const sessions = store.size('Session');
+    const signedIn = await signIn(browser);
+    assert.equal(browser.hasCookie('_session'), false, 'no session cookie kept');
+    assert.equal(store.size('Session'), sessions, 'nor a session on the server');
+
+    const again = await authorize(browser);
+    assert.match(await again.page!.text(), /<input id="password"/);
+    // The app's own session goes on by its refresh token.
+    const tokens = await exchangeCode(server.url, signedIn);
+    assert.equal((await refresh(server.url, tokens.refresh_token!)).status, 200);
+  });
+
+  test('with "Rester connecté" lasts as long as the browser, and asks for nothing', async () => {
+    const browser = new Browser(server.url);
+    await signIn(browser, { keep: true });
+    const cookie = browser.setCookieLines.get('_session');
+    assert.ok(cookie && browser.hasCookie('_session'), 'a session cookie');
+    assert.doesNotMatch(cookie, /expires=|max-age=/i, 'that ends with the browser');
+
+    const again = await authorize(browser);
+    assert.equal(again.page, undefined, 'neither a login nor a consent page');
+    assert.ok(again.outside?.searchParams.get('code'));
+  });
+});
+
+describe('redirect addresses', () => {
+  // The provider would take any port of a loopback address for a native client.
+  const foreign = [
+    'http://localhost:8082/oauthredirect',
+    'http://localhost/oauthredirect',
+    'http://127.0.0.1:8081/oauthredirect',
+    'http://[::1]:8081/oauthredirect',
+    `${APP_ORIGIN}/oauthredirect/`,
+    `${APP_ORIGIN}/autre`,
+    'tarvikmobile.game:/autre',
+  ];
+  for (const redirectUri of foreign) {
+    test(`${redirectUri} gets no code, even from a signed-in browser`, async () => {
+      const browser = new Browser(server.url);
+      await signIn(browser, { keep: true });
+      const attack = await authorize(browser, { redirectUri });
+      assert.equal(attack.outside, undefined, `sent to ${attack.outside}`);
+      assert.equal(attack.page?.status, 400);
+      assert.match(await attack.page!.text(), /redirect_uri/);
     });
   }
 });

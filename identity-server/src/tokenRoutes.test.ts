@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -18,8 +20,10 @@ before(async () => {
 });
 after(() => server.close());
 
+const LOGOUT_QUERY = `clientId=${CLIENT_ID}&tenantId=${TENANT_ID}`;
+
 /** The logout request exactly as the app sends it. */
-function logout(accessToken: string, query = `clientId=${CLIENT_ID}&tenantId=${TENANT_ID}`) {
+function logout(accessToken: string, query = LOGOUT_QUERY) {
   return fetch(`${server.url}/oauth2/logout?${query}`, {
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded',
@@ -65,7 +69,7 @@ describe('logout', () => {
 
   for (const key of ['clientId', 'client_id']) {
     test(`with ${key}: revokes the refresh token and ends the sign-in session`, async () => {
-      const { browser, tokens } = await signInForTokens(server.url);
+      const { browser, tokens } = await signInForTokens(server.url, { keep: true });
       const response = await logout(
         tokens.access_token,
         `${key}=${CLIENT_ID}&tenantId=${TENANT_ID}`,
@@ -85,6 +89,53 @@ describe('logout', () => {
     const second = await signInForTokens(server.url);
     assert.equal((await logout(first.tokens.access_token)).status, 200);
     assert.equal((await refresh(server.url, second.tokens.refresh_token!)).status, 200);
+  });
+});
+
+describe('logout sent by a foreign page with the browser of a signed-in player', () => {
+  const attacks: { name: string; headers: Record<string, string>; bearerOf?: string }[] = [
+    { name: 'the cookie alone', headers: {} },
+    {
+      name: 'a cross-site navigation',
+      headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'navigate' },
+    },
+    { name: 'a page on another port of this host', headers: { 'Sec-Fetch-Site': 'same-site' } },
+    {
+      name: 'a foreign origin',
+      headers: { Origin: 'https://evil.example', 'Sec-Fetch-Site': 'cross-site' },
+    },
+    {
+      name: "the attacker's own bearer",
+      headers: { 'Sec-Fetch-Site': 'cross-site' },
+      bearerOf: 'rival@example.test',
+    },
+  ];
+  for (const { name, headers, bearerOf } of attacks) {
+    test(`${name}: ends nothing of the player's`, async () => {
+      const victim = await signInForTokens(server.url, { keep: true });
+      const attacker = bearerOf
+        ? await signInForTokens(server.url, { email: bearerOf })
+        : undefined;
+      const bearer = attacker && { Authorization: `Bearer ${attacker.tokens.access_token}` };
+      const response = await victim.browser.request(`/oauth2/logout?${LOGOUT_QUERY}`, {
+        headers: { ...headers, ...bearer },
+      });
+      assert.equal(response.status, attacker ? 200 : 401);
+
+      assert.equal((await refresh(server.url, victim.tokens.refresh_token!)).status, 200);
+      const again = await authorize(victim.browser);
+      assert.ok(again.outside?.searchParams.get('code'), 'the session goes on');
+    });
+  }
+
+  test("the identity server's own page ends the session and its grant", async () => {
+    const { browser, tokens } = await signInForTokens(server.url, { keep: true });
+    const response = await browser.request(`/oauth2/logout?${LOGOUT_QUERY}`, {
+      headers: { 'Sec-Fetch-Site': 'same-origin' },
+    });
+    assert.equal(response.status, 200);
+    assert.equal((await refresh(server.url, tokens.refresh_token!)).status, 400);
+    assert.match(await (await authorize(browser)).page!.text(), /<input id="password"/);
   });
 });
 
@@ -112,6 +163,24 @@ describe('introspection', () => {
       assert.deepEqual(await response.json(), { active: false });
     }
   });
+});
+
+test('a signed-out token stays inactive after a restart, a live one active', async () => {
+  const before = await signInForTokens(server.url);
+  const afterRestart = await signInForTokens(server.url);
+  const live = await signInForTokens(server.url);
+  assert.equal((await logout(before.tokens.access_token)).status, 200);
+
+  server = await server.restart();
+  // A grant the new process never knew: its token alone is revoked.
+  assert.equal((await logout(afterRestart.tokens.access_token)).status, 200);
+  const activity = async (token: string) =>
+    ((await (await introspect({ bearer: token })).json()) as { active: boolean }).active;
+  assert.equal(await activity(before.tokens.access_token), false);
+  assert.equal(await activity(afterRestart.tokens.access_token), false);
+  assert.equal(await activity(live.tokens.access_token), true);
+  const file = await stat(join(server.dataDir, 'identity', 'revocations.json'));
+  assert.equal(file.mode & 0o077, 0, 'readable by its owner alone');
 });
 
 describe('preflight of the routes the web app calls with a bearer token', () => {

@@ -1,12 +1,12 @@
 import { type Context } from 'koa';
 import type Provider from 'oidc-provider';
 
+import { type AccessTokenLedger } from './accessTokenLedger';
 import { type AccessTokenVerifier, bearerToken } from './accessTokens';
 import { answerPreflight, applyCors } from './cors';
 import { readForm } from './form';
 import { page } from './html';
 import { type MemoryStore } from './memoryStore';
-import { ISSUED_ACCESS_TOKENS } from './provider';
 import { type Settings } from './settings';
 
 export interface TokenRouteOptions {
@@ -14,6 +14,7 @@ export interface TokenRouteOptions {
   settings: Pick<Settings, 'clientId' | 'tenantId' | 'appOrigin'>;
   verify: AccessTokenVerifier;
   store: MemoryStore;
+  ledger: AccessTokenLedger;
 }
 
 function fail(ctx: Context, status: number, error: string, description: string) {
@@ -25,21 +26,11 @@ function fail(ctx: Context, status: number, error: string, description: string) 
  * `/oauth2/logout` and `/oauth2/introspect` as the production identity server answers them; the
  * provider's own end-session route asks for confirmation and cannot introspect JWT access tokens.
  */
-export function tokenRoutes({ provider, settings, verify, store }: TokenRouteOptions) {
+export function tokenRoutes({ provider, settings, verify, store, ledger }: TokenRouteOptions) {
   const { clientId, tenantId, appOrigin } = settings;
 
-  /** The grant an access token came from, while the provider still holds it. */
-  async function grantOf(jti: unknown): Promise<string | undefined> {
-    if (typeof jti !== 'string') return undefined;
-    const issued = await store.adapterFor(ISSUED_ACCESS_TOKENS).find(jti);
-    return issued?.grantId;
-  }
-
   async function endGrant(grantId: string) {
-    const sessions = store.findIds(
-      'Session',
-      (session) => session.authorizations?.[clientId]?.grantId === grantId,
-    );
+    const sessions = store.sessionsOfGrant(grantId);
     await Promise.all([
       ...sessions.map((id) => provider.Session.adapter.destroy(id)),
       provider.AccessToken.adapter.revokeByGrantId(grantId),
@@ -60,20 +51,28 @@ export function tokenRoutes({ provider, settings, verify, store }: TokenRouteOpt
       return fail(ctx, 400, 'invalid_request', 'unknown tenantId');
     }
 
-    const grants = new Set<string>();
     const token = bearerToken(ctx.get('Authorization'));
     if (token) {
       const claims = await verify(token);
       if (!claims) return fail(ctx, 401, 'invalid_token', 'the access token is not valid');
-      const grantId = await grantOf(claims.jti);
-      if (grantId) grants.add(grantId);
+      const { jti, exp } = claims;
+      const grantId = typeof jti === 'string' ? ledger.grantOf(jti) : undefined;
+      // The token itself too: after a restart its grant is no longer known here.
+      ledger.revoke(grantId, typeof jti === 'string' && exp ? { jti, exp } : undefined);
+      if (grantId) await endGrant(grantId);
+    } else if (ctx.get('Sec-Fetch-Site') === 'same-origin') {
+      // A page of this server's own may end the session its cookie names; a foreign page that
+      // sends the browser here has neither the bearer nor this header, and ends nothing.
+      const session = await provider.Session.get(ctx);
+      const grantId = session.authorizations?.[clientId]?.grantId;
+      if (session.accountId) await session.destroy();
+      if (grantId) {
+        ledger.revoke(grantId);
+        await endGrant(grantId);
+      }
+    } else {
+      return fail(ctx, 401, 'invalid_token', 'the access token is required');
     }
-    // A browser that comes here itself also ends the session its cookie names.
-    const session = await provider.Session.get(ctx);
-    const sessionGrant = session.authorizations?.[clientId]?.grantId;
-    if (sessionGrant) grants.add(sessionGrant);
-    if (session.accountId) await session.destroy();
-    await Promise.all([...grants].map(endGrant));
 
     ctx.type = 'html';
     ctx.body = page('Déconnexion', '<h1>Déconnexion</h1><p>Vous êtes déconnecté.</p>');
@@ -83,10 +82,9 @@ export function tokenRoutes({ provider, settings, verify, store }: TokenRouteOpt
     const token = (await readForm(ctx.req)).get('token') || bearerToken(ctx.get('Authorization'));
     if (!token) return fail(ctx, 400, 'invalid_request', 'token is required');
     const claims = await verify(token);
-    const grantId = claims && (await grantOf(claims.jti));
     // A token whose grant was revoked (at logout, or by reuse of a refresh token) is over.
-    const revoked = grantId !== undefined && !(await provider.Grant.find(grantId));
-    ctx.body = claims && !revoked ? { active: true, ...claims } : { active: false };
+    const active = typeof claims?.jti === 'string' && !ledger.isRevoked(claims.jti);
+    ctx.body = active ? { active: true, ...claims } : { active: false };
   }
 
   const routes: Record<string, [string, (ctx: Context) => Promise<void>]> = {

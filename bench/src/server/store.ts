@@ -48,8 +48,8 @@ export interface SeededStore {
 async function sourceDigest(): Promise<string> {
   const hash = createHash('sha256');
   // What the seeded rows depend on: the seed, the schema, the scoring and standings that the
-  // seed runs, and this file's shaping of them.
-  for (const folder of ['seed', 'db', 'game']) {
+  // seed runs, the store's writes, and this file's shaping of them.
+  for (const folder of ['seed', 'db', 'game', 'store']) {
     const names = (await readdir(path.join(gameSource, folder))).filter(
       (name) => !name.includes('.test.'),
     );

@@ -15,7 +15,7 @@ export class IdentityUnavailable extends Error {}
 type KeySet = ReturnType<typeof createRemoteJWKSet>;
 
 /** The tokens whose signature is known good, kept at most: a busy minute's players. */
-export const VERIFIED_TOKENS = 20_000;
+const VERIFIED_TOKENS = 20_000;
 
 /**
  * Checks bearer access tokens against the identity server's published keys: signature,

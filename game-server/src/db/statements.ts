@@ -2,7 +2,7 @@ import type SQLite from 'better-sqlite3';
 import { type SqliteDatabase } from 'kysely';
 
 /** The distinct query texts kept prepared; lists of ids of every length make the texts vary. */
-export const KEPT_STATEMENTS = 500;
+const KEPT_STATEMENTS = 500;
 
 /**
  * The SQLite connection with its statements kept prepared by query text: preparing costs more

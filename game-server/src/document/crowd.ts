@@ -13,7 +13,7 @@ const LABELS: [Outcome, string][] = [
  * Whole percentages that add up to 100: each share rounded down, then the points left given to
  * the largest remainders (the better medal first among equal ones).
  */
-export function wholeShares(counts: ReadonlyMap<Outcome, number>): Map<Outcome, number> {
+function wholeShares(counts: ReadonlyMap<Outcome, number>): Map<Outcome, number> {
   const total = LABELS.reduce((sum, [outcome]) => sum + (counts.get(outcome) ?? 0), 0);
   const shares = new Map<Outcome, number>();
   if (total === 0) return shares;

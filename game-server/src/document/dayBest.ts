@@ -12,7 +12,7 @@ export interface DayScores {
   best: Best;
 }
 
-export interface Best {
+interface Best {
   points: number;
   ids: number[];
 }
@@ -44,7 +44,7 @@ export function bestDay(days: readonly string[], today: string): string | undefi
 }
 
 /** Ties are named together, the first few by name: "Léa et Marc", "Léa, Marc, Paul et 4 autres". */
-export const NAMED_TIES = 3;
+const NAMED_TIES = 3;
 
 const byName = new Intl.Collator('fr');
 

@@ -12,7 +12,7 @@ import {
 } from './documentText';
 
 /** The memory kept at most for sent documents, in bytes: a busy minute's active players. */
-export const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
+const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
 
 /** About what one kept pick costs in memory. */
 const PICK_BYTES = 100;

@@ -44,7 +44,7 @@ export const standingTexts = ({ head, tail, alerts }: StandingParts): StandingTe
 });
 
 /** What the alerts read of the player beyond the picks. */
-export interface AlertExtras {
+interface AlertExtras {
   told?: ToldChanges;
   standingAlerts: readonly AlertRecord[];
 }

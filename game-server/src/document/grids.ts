@@ -13,7 +13,7 @@ const title = (outcome: Outcome): OptionTitle => `Option ${outcome}`;
  * A finished row names the actual outcome in its column ("ok" when the player had it) and
  * marks a wrong pick "pronofaux"; a row in any other state carries true on the pick alone.
  */
-export function optionMembers(
+function optionMembers(
   event: ProgramEvent,
   pick: Outcome | undefined,
 ): Record<OptionTitle, boolean | ResultKey> {
@@ -61,7 +61,7 @@ export function dayGroups(events: readonly ProgramEvent[]): [string, ProgramEven
 }
 
 /** Today: the events starting this Paris day. */
-export function todayEvents(events: readonly ProgramEvent[], now: number): ProgramEvent[] {
+function todayEvents(events: readonly ProgramEvent[], now: number): ProgramEvent[] {
   const today = parisDay(now);
   return events.filter((event) => event.startDay === today);
 }
@@ -71,7 +71,7 @@ export function todayEvents(events: readonly ProgramEvent[], now: number): Progr
  * events that have ended since, the results recorded or corrected since, and the results
  * cancelled since.
  */
-export function lastDayEvents(events: readonly ProgramEvent[], now: number): ProgramEvent[] {
+function lastDayEvents(events: readonly ProgramEvent[], now: number): ProgramEvent[] {
   const since = now - DAY_MS;
   const recent = (ms: number) => ms > since && ms <= now;
   return events.filter((event) =>

@@ -18,9 +18,9 @@ import { sportIcon } from './sports';
 // The information columns of every grid, and the one place that fills their cells.
 
 /** Where an event stands for the players: its row state, with "ferme" split in three. */
-export type Phase = 'ouvert' | 'en cours' | 'en attente' | 'annulee' | 'termine';
+type Phase = 'ouvert' | 'en cours' | 'en attente' | 'annulee' | 'termine';
 
-export function phaseOf(event: ProgramEvent, now: number): Phase {
+function phaseOf(event: ProgramEvent, now: number): Phase {
   if (event.result) return 'termine';
   if (event.cancelled) return 'annulee';
   if (isOpenAt(event.startMs, now)) return 'ouvert';
@@ -29,7 +29,7 @@ export function phaseOf(event: ProgramEvent, now: number): Phase {
 
 // "Pts" holds the points won on a finished row, and the countdown of an open row's last day:
 // a text cell ("+5" drawn green) or a value list, which a "Text" column both admits.
-export const INFO_COLUMNS: GridColumn[] = [
+const INFO_COLUMNS: GridColumn[] = [
   { title: 'Sport', type: 'Icon', width: '12%', isVisible: false },
   { title: 'Épreuve', type: 'Text', width: '60%' },
   { title: 'Pts', type: 'Text', width: '28%' },
@@ -145,7 +145,7 @@ function statusLine(
 }
 
 /** The points a finished event gave the player: "+5" (drawn green), or "0". */
-export function pointsCell(event: ProgramEvent, pick: Outcome | undefined): string | undefined {
+function pointsCell(event: ProgramEvent, pick: Outcome | undefined): string | undefined {
   if (!event.result) return undefined;
   const won = pick === undefined ? 0 : points(pick, event.result.outcome);
   return won > 0 ? `+${won}` : '0';

@@ -5,8 +5,8 @@ import { parisDay } from '../paris';
 import { type Shared } from '../shared/sharedState';
 import { loadFavourites } from '../store/favourites';
 import { loadGroups } from '../store/groups';
-import { loadDayStandings, loadHistories } from '../store/standings';
 import { type PlayerRow } from '../store/players';
+import { loadDayStandings, loadHistories } from '../store/standings';
 import { standingNeeds, standingParts, type StandingParts } from './standingParts';
 
 /** The standings, evolution and profile of one player's document at the clock's time `now`. */

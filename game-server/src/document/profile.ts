@@ -16,8 +16,8 @@ import { type OwnStanding } from './standings';
  * The players offered as favourites: the current favourites, the head of the standings, the
  * player's neighbours and the members of the player's groups. Sorted by name for the search.
  */
-export const CANDIDATE_HEAD = 50;
-export const CANDIDATE_NEIGHBOURS = 5;
+const CANDIDATE_HEAD = 50;
+const CANDIDATE_NEIGHBOURS = 5;
 
 const byName = new Intl.Collator('fr');
 

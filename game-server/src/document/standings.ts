@@ -2,13 +2,13 @@ import { type PaletteName, type StandingRow } from '@brondel/game-types';
 
 import { positionAmong, rank, type Ranked } from '../game/ranking';
 import { type SharedStandings } from '../shared/sharedState';
-import { type DayStanding, type StandingEntry } from '../store/standings';
 import { type GroupMember } from '../store/groups';
 import { type PlayerRow } from '../store/players';
+import { type DayStanding, type StandingEntry } from '../store/standings';
 
 /** The general standings show the head of the table, the player's neighbours and favourites. */
-export const HEAD_ROWS = 10;
-export const NEIGHBOURS = 2;
+const HEAD_ROWS = 10;
+const NEIGHBOURS = 2;
 
 export interface OwnStanding {
   entry: Ranked<StandingEntry>;

@@ -9,14 +9,14 @@ import { playersWhosePointsChange } from './results';
 import { type Outcome } from './scoring';
 import { recomputeStandings } from './standings';
 
-export interface Rescheduled {
+interface Rescheduled {
   before: StoredEvent;
   startMs: number;
   endMs: number;
   picks: number;
 }
 
-export interface Cancelled {
+interface Cancelled {
   event: StoredEvent;
   picks: number;
   /** The result that counts no more, and the players whose points it takes back. */

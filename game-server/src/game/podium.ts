@@ -11,7 +11,7 @@ const STEPS = ['gold', 'silver', 'bronze'] as const;
 const STEP_OUTCOME: Record<(typeof STEPS)[number], Outcome> = { gold: 4, silver: 3, bronze: 2 };
 const OUTCOME_STEP = { 4: 'gold', 3: 'silver', 2: 'bronze' } as const;
 
-export const EMPTY_PODIUM: Podium = { gold: [], silver: [], bronze: [] };
+const EMPTY_PODIUM: Podium = { gold: [], silver: [], bronze: [] };
 
 /** The country's best result on a podium. */
 export function outcomeOf(podium: Podium, country: string): Outcome {

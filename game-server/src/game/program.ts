@@ -3,7 +3,7 @@ import { type RowState } from '@brondel/game-types';
 import { type Podium } from './podium';
 import { type Outcome } from './scoring';
 
-export interface EventResult {
+interface EventResult {
   outcome: Outcome;
   podium: Podium;
   /** Game-clock time of its last recording: players' totals changed then. */
@@ -29,7 +29,7 @@ export interface Correction {
   atMs: number;
 }
 
-export interface Cancellation {
+interface Cancellation {
   atMs: number;
   /** The result it had, which counts no more. */
   outcome?: Outcome;

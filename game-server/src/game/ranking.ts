@@ -17,7 +17,7 @@ const byName = new Intl.Collator('fr');
  * counted prediction, a player who has none coming after those who have one. Players equal on
  * all three are tied and share a position.
  */
-export function compareMerit(a: RankEntry, b: RankEntry): number {
+function compareMerit(a: RankEntry, b: RankEntry): number {
   if (a.points !== b.points) return b.points - a.points;
   if (a.golds !== b.golds) return b.golds - a.golds;
   if (a.lastPick === b.lastPick) return 0;

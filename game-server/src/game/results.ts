@@ -11,7 +11,7 @@ import { type Outcome, points } from './scoring';
 import { recomputeStandings } from './standings';
 
 /** What recording a result changed. */
-export interface RecordedResult {
+interface RecordedResult {
   /** The result it corrects, when it replaces another outcome. */
   corrected?: Outcome;
   /** The players whose points on the event change with the correction. */

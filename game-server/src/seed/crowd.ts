@@ -1,11 +1,11 @@
 import { type Outcome } from '../game/scoring';
-import { randomBytesFrom, type Random } from './random';
+import { pickOne, randomBytesFrom, type Random } from './random';
 import { FIRST_NAMES, LAST_NAMES, OTHER_FLAGS } from './names';
 import { randomCode, USER_CODE_LENGTH } from '../store/codes';
 
 /** The demo accounts of the identity server, by their fixed subjects. */
-export const JOUEUR_SUBJECT = '00000000-0000-4000-8000-000000000001';
-export const RIVAL_SUBJECT = '00000000-0000-4000-8000-000000000002';
+const JOUEUR_SUBJECT = '00000000-0000-4000-8000-000000000001';
+const RIVAL_SUBJECT = '00000000-0000-4000-8000-000000000002';
 
 export interface DemoPlayer {
   subject: string | null;
@@ -27,8 +27,8 @@ export function demoCrowd(random: Random, size: number, country: string): DemoPl
     return next;
   };
   const name = () => {
-    const first = FIRST_NAMES[Math.floor(random() * FIRST_NAMES.length)]!;
-    const last = LAST_NAMES[Math.floor(random() * LAST_NAMES.length)]!;
+    const first = pickOne(random, FIRST_NAMES);
+    const last = pickOne(random, LAST_NAMES);
     let next = `${first} ${last.charAt(0)}.`;
     if (names.has(next)) next = `${first} ${last}`;
     for (let n = 2; names.has(next); n += 1) next = `${first} ${last} ${n}`;
@@ -46,7 +46,7 @@ export function demoCrowd(random: Random, size: number, country: string): DemoPl
       subject: null,
       user_code: code(),
       pseudo: name(),
-      flag: random() < 0.65 ? country : OTHER_FLAGS[Math.floor(random() * OTHER_FLAGS.length)]!,
+      flag: random() < 0.65 ? country : pickOne(random, OTHER_FLAGS),
       skill: 0.15 + random() * 0.4,
     });
   }

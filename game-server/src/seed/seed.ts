@@ -1,15 +1,6 @@
 import { type Insertable, type Kysely } from 'kysely';
 
 import { lockGameWrites } from '../db/gameLock';
-import {
-  bumpVersion,
-  PLAYERS_VERSION,
-  RANKING_RULE,
-  readMeta,
-  RESULTS_VERSION,
-  SEEDED,
-  writeMeta,
-} from '../store/meta';
 import { type Database } from '../db/schema';
 import { outcomeOf } from '../game/podium';
 import { insertRealResults } from '../game/results';
@@ -19,6 +10,15 @@ import { newGroupCode } from '../store/codes';
 import { insertEvents } from '../store/events';
 import { addFavourites } from '../store/favourites';
 import { insertGroup } from '../store/groups';
+import {
+  bumpVersion,
+  PLAYERS_VERSION,
+  RANKING_RULE,
+  readMeta,
+  RESULTS_VERSION,
+  SEEDED,
+  writeMeta,
+} from '../store/meta';
 import { insertPlayers } from '../store/players';
 import { insertPredictions } from '../store/predictions';
 import { demoCrowd, demoPick, type DemoPlayer } from './crowd';

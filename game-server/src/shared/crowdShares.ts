@@ -2,7 +2,7 @@ import { isOpen, type Program, type ProgramEvent } from '../game/program';
 import { type Outcome } from '../game/scoring';
 import { shareText } from '../document/crowd';
 
-export type PickCounts = (codes: readonly string[]) => Promise<Map<string, Map<Outcome, number>>>;
+type PickCounts = (codes: readonly string[]) => Promise<Map<string, Map<Outcome, number>>>;
 
 // Once an event has locked its picks can no longer change, so its shares are counted once per
 // process, at the first document after the lock, and kept. A move makes it another event for

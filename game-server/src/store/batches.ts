@@ -1,5 +1,5 @@
 /** Rows written this many at a time: one statement each, well within the drivers' limits. */
-export const WRITE_BATCH = 1000;
+const WRITE_BATCH = 1000;
 
 /** Ids read this many at a time, with any repeated id read once. */
 const READ_CHUNK = 500;

@@ -51,7 +51,7 @@ const PLAYER_COLUMNS = [
 const PSEUDO_FROM_EMAIL = 30;
 
 /** The part of the e-mail address before the "@", the default name on the shirt. */
-export function defaultPseudo(email: string | undefined): string {
+function defaultPseudo(email: string | undefined): string {
   const local = (email ?? '').split('@')[0]?.trim() ?? '';
   return local.slice(0, PSEUDO_FROM_EMAIL) || 'Joueur';
 }

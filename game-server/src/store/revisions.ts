@@ -42,10 +42,6 @@ export async function countGroupChange(db: Kysely<Database>, groupId: number): P
   await db
     .updateTable('player')
     .set((eb) => ({ revision: eb('revision', '+', 1) }))
-    .where(
-      'id',
-      'in',
-      db.selectFrom('group_member').select('player_id').where('group_id', '=', groupId),
-    )
+    .where('id', 'in', members)
     .execute();
 }

@@ -1,9 +1,9 @@
 import { type Kysely } from 'kysely';
 
 import { lockGameWrites } from '../db/gameLock';
-import { bumpVersion, RESULTS_VERSION } from '../store/meta';
 import { type Database } from '../db/schema';
 import { recomputeStandings } from '../game/standings';
+import { bumpVersion, RESULTS_VERSION } from '../store/meta';
 import { savePick } from '../store/predictions';
 
 export async function playerId(db: Kysely<Database>, subject: string): Promise<number> {

@@ -1,6 +1,8 @@
 /** Just enough of a browser: a cookie jar and redirects followed by hand. */
 export class Browser {
   readonly #cookies = new Map<string, string>();
+  /** The last Set-Cookie line received for each cookie, attributes included. */
+  readonly setCookieLines = new Map<string, string>();
 
   constructor(readonly base: string) {}
 
@@ -32,11 +34,16 @@ export class Browser {
     return { page: response };
   }
 
+  hasCookie(name: string): boolean {
+    return this.#cookies.has(name);
+  }
+
   #store(line: string) {
     const [pair = '', ...attributes] = line.split(';');
     const at = pair.indexOf('=');
     const name = pair.slice(0, at).trim();
     const value = pair.slice(at + 1).trim();
+    this.setCookieLines.set(name, line);
     const expires = attributes.find((a) => /^\s*expires=/i.test(a))?.split('=')[1];
     if (!value || (expires && Date.parse(expires) < Date.now())) this.#cookies.delete(name);
     else this.#cookies.set(name, value);

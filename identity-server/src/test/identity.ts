@@ -5,7 +5,11 @@ import { join } from 'node:path';
 
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
-import { createIdentityServer, type IdentityServerSettings } from '../server';
+import {
+  createIdentityServer,
+  type IdentityServerParts,
+  type IdentityServerSettings,
+} from '../server';
 import { Browser } from './browser';
 
 export const CLIENT_ID = '8f3c2b1a-5d4e-4a6f-9b7c-0e1d2c3b4a59';
@@ -21,12 +25,18 @@ export interface TestServer {
   url: string;
   dataDir: string;
   close(): Promise<void>;
-  /** Stops this server and starts a new one on the same data folder. */
+  /** Stops this server and starts a new one on the same port and data folder. */
   restart(): Promise<TestServer>;
 }
 
-export async function startServer(dataDir?: string): Promise<TestServer> {
-  const dir = dataDir ?? (await mkdtemp(join(tmpdir(), 'identity-')));
+interface StartOptions {
+  dataDir?: string;
+  port?: number;
+  parts?: IdentityServerParts;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<TestServer> {
+  const dir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'identity-')));
   const settings: IdentityServerSettings = {
     clientId: CLIENT_ID,
     tenantId: TENANT_ID,
@@ -35,8 +45,8 @@ export async function startServer(dataDir?: string): Promise<TestServer> {
     demoPassword: PASSWORD,
     dataDir: dir,
   };
-  const server = createIdentityServer(settings);
-  const url = await server.listen(0);
+  const server = createIdentityServer(settings, options.parts);
+  const url = await server.listen(options.port ?? 0);
   return {
     url,
     dataDir: dir,
@@ -46,7 +56,7 @@ export async function startServer(dataDir?: string): Promise<TestServer> {
     },
     restart: async () => {
       await server.close();
-      return startServer(dir);
+      return startServer({ dataDir: dir, port: Number(new URL(url).port) });
     },
   };
 }
@@ -56,6 +66,8 @@ export interface SignInOptions {
   password?: string;
   redirectUri?: string;
   scope?: string;
+  /** Ticks "Rester connecté". */
+  keep?: boolean;
 }
 
 export interface TokenResponse {
@@ -72,8 +84,8 @@ function pkce() {
   return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
 }
 
-/** Starts an authorization as the app does: code with PKCE, scope offline_access, no prompt. */
-export async function authorize(browser: Browser, options: SignInOptions = {}) {
+/** An authorization request as the app sends it: code with PKCE, scope offline_access, no prompt. */
+export function authorizePath(options: SignInOptions = {}) {
   const { verifier, challenge } = pkce();
   const query = new URLSearchParams({
     client_id: CLIENT_ID,
@@ -84,17 +96,27 @@ export async function authorize(browser: Browser, options: SignInOptions = {}) {
     code_challenge: challenge,
     code_challenge_method: 'S256',
   });
-  const result = await browser.follow(`/oauth2/authorize?${query}`);
-  return { ...result, verifier };
+  return { path: `/oauth2/authorize?${query}`, verifier };
 }
 
-export function submitLogin(browser: Browser, loginPage: string, email: string, password: string) {
+export async function authorize(browser: Browser, options: SignInOptions = {}) {
+  const { path, verifier } = authorizePath(options);
+  return { ...(await browser.follow(path)), verifier };
+}
+
+export function submitLogin(
+  browser: Browser,
+  loginPage: string,
+  email: string,
+  password: string,
+  keep = false,
+) {
   const action = /<form method="post" action="([^"]+)"/.exec(loginPage)?.[1];
   if (!action) throw new Error(`no login form in: ${loginPage}`);
   return browser.follow(action, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password }),
+    body: new URLSearchParams({ email, password, ...(keep ? { keep: '1' } : {}) }),
   });
 }
 
@@ -105,7 +127,8 @@ export async function signIn(browser: Browser, options: SignInOptions = {}) {
   if (!outside) {
     const email = options.email ?? 'joueur@example.test';
     const loginPage = await started.page!.text();
-    ({ outside } = await submitLogin(browser, loginPage, email, options.password ?? PASSWORD));
+    const password = options.password ?? PASSWORD;
+    ({ outside } = await submitLogin(browser, loginPage, email, password, options.keep));
   }
   if (!outside?.searchParams.get('code')) throw new Error(`no code: ${outside}`);
   return { redirect: outside, code: outside.searchParams.get('code')!, verifier: started.verifier };
@@ -122,18 +145,29 @@ export function tokenRequest(url: string, form: Record<string, string>, origin?:
   });
 }
 
-export async function signInForTokens(url: string, options: SignInOptions = {}) {
-  const browser = new Browser(url);
-  const { code, verifier } = await signIn(browser, options);
+export async function exchangeCode(
+  url: string,
+  { code, verifier }: { code: string; verifier: string },
+  redirectUri = WEB_REDIRECT,
+): Promise<TokenResponse> {
   const response = await tokenRequest(url, {
     grant_type: 'authorization_code',
     code,
     code_verifier: verifier,
-    redirect_uri: options.redirectUri ?? WEB_REDIRECT,
+    redirect_uri: redirectUri,
   });
   if (response.status !== 200)
     throw new Error(`token: ${response.status} ${await response.text()}`);
-  return { browser, tokens: (await response.json()) as TokenResponse };
+  return (await response.json()) as TokenResponse;
+}
+
+export async function signInForTokens(
+  url: string,
+  options: SignInOptions = {},
+  browser = new Browser(url),
+) {
+  const signedIn = await signIn(browser, options);
+  return { browser, tokens: await exchangeCode(url, signedIn, options.redirectUri) };
 }
 
 export function refresh(url: string, refreshToken: string) {

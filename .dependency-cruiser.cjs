@@ -38,6 +38,14 @@ module.exports = {
       to: { path: `${src}(core|navigation|screens)/` },
     },
     {
+      name: 'features-stay-apart',
+      severity: 'error',
+      comment:
+        'A feature folder of screens/ imports nothing from another; what several features use lives in widgets/ (or model/).',
+      from: { path: `${src}screens/([^/]+)/` },
+      to: { path: `${src}screens/[^/]+/`, pathNot: `${src}screens/$1/` },
+    },
+    {
       name: 'screens-use-navigation-types-only',
       severity: 'error',
       comment: 'Navigators import screens; a screen takes only the route types from navigation/.',

@@ -28,7 +28,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'tarvikmobile.game',
   userInterfaceStyle: 'light',
-  android: { package: 'game.tarvikmobile.brondel' },
+  android: {
+    package: 'game.tarvikmobile.brondel',
+    // A group's invite link, tarvikmobile.game://rejoindre/<code>, opens the app.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        data: [{ scheme: 'tarvikmobile.game', host: 'rejoindre' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
   // The web page's language: screen readers pick their French voice from it.
   web: { bundler: 'metro', output: 'single', name: 'Brondel', lang: 'fr' },
   extra: settings,

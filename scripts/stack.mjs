@@ -54,13 +54,13 @@ async function assertPortFree(port, title) {
 }
 
 /**
- * Exports the web app into `outDir`. Metro keeps a transform cache that does
- * not notice a change of the settings inlined into the bundle, so each set of
- * build settings gets a cache of its own.
+ * Exports the web app into `outDir`, with the source maps of its scripts when asked. Metro
+ * keeps a transform cache that does not notice a change of the settings inlined into the
+ * bundle, so each set of build settings gets a cache of its own.
  * @param {{ outDir: string, env: Record<string, string>, log: (line: string) => void,
- *   track?: (child: Child) => void }} options
+ *   track?: (child: Child) => void, sourceMaps?: boolean }} options
  */
-export async function buildWebApp({ outDir, env, log, track }) {
+export async function buildWebApp({ outDir, env, log, track, sourceMaps = false }) {
   const key = createHash('sha256')
     .update(JSON.stringify(APP_BUILD_SETTINGS.map((name) => env[name] ?? '')))
     .digest('hex')
@@ -71,7 +71,15 @@ export async function buildWebApp({ outDir, env, log, track }) {
     {
       name: 'app build',
       command: path.join(REPO_ROOT, 'node_modules/.bin/expo'),
-      args: ['export', '-p', 'web', '--output-dir', outDir, '--clear'],
+      args: [
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       cwd: path.join(REPO_ROOT, 'app'),
       env: { ...env, TMPDIR: cacheRoot, CI: '1', EXPO_NO_TELEMETRY: '1' },
       log,
@@ -146,7 +154,7 @@ export async function startServer({ name, env, log, readyTimeoutMs = 120_000, tr
   const url =
     name === 'identity'
       ? `http://${probeHost(env.IDENTITY_HOST)}:${env.IDENTITY_PORT}${issuerPath}/.well-known/openid-configuration`
-      : `http://localhost:${env.GAME_PORT}/health`;
+      : `http://${probeHost(env.GAME_HOST)}:${env.GAME_PORT}/health`;
   await waitReady({ url, title: server.title, child, timeoutMs: readyTimeoutMs });
   return child;
 }
@@ -198,7 +206,7 @@ export async function startStack(options = {}) {
   await assertPortFree(ports.identity, 'identity server');
   await assertPortFree(ports.game, 'game server');
   await assertPortFree(ports.app, 'web app');
-  await mkdir(env.DATA_DIR, { recursive: true });
+  await mkdir(env.DATA_DIR, { recursive: true, mode: 0o700 });
 
   /** @type {Child[]} */
   const children = [];
@@ -228,7 +236,9 @@ export async function startStack(options = {}) {
     if (!existsSync(path.join(appDir, 'index.html'))) {
       throw new Error(`No web build of the app in ${appDir} (index.html not found)`);
     }
-    closeApp = (await serveStatic({ root: appDir, port: ports.app })).close;
+    const connect = [env.GAME_SERVER_URL, env.IDENTITY_ISSUER].map((url) => new URL(url).origin);
+    closeApp = (await serveStatic({ root: appDir, port: ports.app, host: env.APP_HOST, connect }))
+      .close;
   } catch (error) {
     await stop();
     throw error;

@@ -1,6 +1,7 @@
 // Generates the Android project into a scratch folder and checks that its manifest carries the
-// app's package and the intent filter of the sign-in redirect scheme, so that the system browser
-// returns to the app after sign-in. Nothing is written inside the app's folder.
+// app's package, the intent filter of the sign-in redirect scheme, so that the system browser
+// returns to the app after sign-in, and the one of the invite links (rejoindre/<code>), so that a
+// link opened on the phone opens the app. Nothing is written inside the app's folder.
 import console from 'node:console';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -54,6 +55,9 @@ try {
     const redirectFilter = intentFilters(manifest).find((filter) =>
       filter.includes(`android:scheme="${scheme}"`),
     );
+    const inviteFilter = intentFilters(manifest).find((filter) =>
+      new RegExp(`<data android:scheme="${scheme}" android:host="rejoindre"\\s*/>`).test(filter),
+    );
     const checks = [
       [Boolean(expectedPackage), 'app.config.ts names an Android package'],
       [
@@ -70,6 +74,13 @@ try {
       [
         Boolean(redirectFilter?.includes('android.intent.category.BROWSABLE')),
         'the scheme filter is BROWSABLE (the browser may open it)',
+      ],
+      [Boolean(inviteFilter), `an intent filter for the invite links ${scheme}://rejoindre/<code>`],
+      [
+        ['android.intent.action.VIEW', 'android.intent.category.BROWSABLE'].every((name) =>
+          inviteFilter?.includes(name),
+        ),
+        'the invite link filter handles VIEW and is BROWSABLE (a link in a message opens the app)',
       ],
     ];
     for (const [ok, what] of checks) {

@@ -1,6 +1,7 @@
 /* global document -- inside the page that Chromium draws */
 // Renders the app's drawn images (SVG sources in scripts/images) to the PNG files that ship
-// with the app, with a transparent background, in the headless Chromium of the machine.
+// with the app, with a transparent background, in the headless Chromium of the machine; and the
+// web app's home-screen icons, the logo on a white square.
 // Add an image: put its SVG in scripts/images and a line in `images` below. Run: npm run render:images
 // (all images), or name some: npm run render:images -- nope radio-button
 import console from 'node:console';
@@ -16,12 +17,21 @@ const sources = join(appDir, 'scripts', 'images');
 const fontsDir = join(appDir, '..', 'node_modules', '@expo-google-fonts', 'source-sans-3');
 
 /**
- * svg: source in scripts/images; png: output under assets/img; size in layout units; scales: the
- * pixel densities drawn, "name@2x.png" and "name@3x.png" beside "name.png", which the bundler
- * picks by the screen's density.
+ * svg: source in scripts/images; png: output under assets/img (or `folder`); size in layout
+ * units; scales: the pixel densities drawn, "name@2x.png" and "name@3x.png" beside "name.png",
+ * which the bundler picks by the screen's density; `square`: the source centred on a white square.
  */
 const images = [
   { svg: 'logo.svg', png: 'logo.png', width: 336, height: 188, scales: [1] },
+  ...[192, 512].map((size) => ({
+    svg: 'logo.svg',
+    png: `icon-${size}.png`,
+    folder: join('public', 'icons'),
+    width: size,
+    height: size,
+    scales: [1],
+    square: true,
+  })),
   ...['nope', 'bronze', 'argent', 'or'].map((name) => drawn(name, 48)),
   ...['radio-button', 'radio-button_checked', 'radio-button_IA', 'radio-button_checked_IA'].map(
     (name) => drawn(name, 20),
@@ -40,6 +50,16 @@ function pngName(png, scale) {
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !images.some((image) => image.svg === `${name}.svg`));
 if (unknown.length > 0) throw new Error(`No such image: ${unknown.join(', ')}`);
+
+/**
+ * The logo at its own size in the middle of a white square of 512 units, scaled to `size`: the
+ * logo stays inside the circle that a phone's launcher may cut out of the square.
+ */
+function onSquare(svg, size) {
+  const logo = svg.replace('<svg ', '<svg x="88" y="162" ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
+    <rect width="512" height="512" fill="#FFFFFF"/>${logo}</svg>`;
+}
 const chosen =
   wanted.length === 0 ? images : images.filter((i) => wanted.includes(i.svg.slice(0, -4)));
 
@@ -75,7 +95,8 @@ try {
     const page = await browser.newPage({ deviceScaleFactor: scale });
     for (const image of chosen.filter((i) => i.scales.includes(scale))) {
       await page.setViewportSize({ width: image.width, height: image.height });
-      await page.setContent(pageFor(readFileSync(join(sources, image.svg), 'utf8')));
+      const svg = readFileSync(join(sources, image.svg), 'utf8');
+      await page.setContent(pageFor(image.square ? onSquare(svg, image.width) : svg));
       await page.evaluate(async () => {
         await document.fonts.ready;
         const missing = [...document.fonts].filter((face) => face.status === 'error');
@@ -83,8 +104,8 @@ try {
           throw new Error(`Faces not loaded: ${missing.map((f) => f.family)}`);
       });
       const name = pngName(image.png, scale);
-      const out = join(appDir, 'assets', 'img', name);
-      await page.locator('svg').screenshot({ path: out, omitBackground: true });
+      const out = join(appDir, image.folder ?? join('assets', 'img'), name);
+      await page.locator('svg').first().screenshot({ path: out, omitBackground: true });
       const size = `${image.width * scale}x${image.height * scale}`;
       console.log(`${name}: ${size}, ${statSync(out).size} bytes`);
     }

@@ -5,7 +5,8 @@
 import { act } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
-import { type AppContextValue, type JSONGameUpdate } from '../src/core/AppContext';
+import { type AppContextValue } from '../src/core/AppContext';
+import { type JSONGameUpdate } from '../src/core/appCore';
 
 import { renderWithContext } from './renderWithContext';
 

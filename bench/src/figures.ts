@@ -11,7 +11,7 @@ export interface Figure {
 }
 
 const COLUMNS = [
-  { title: 'figure', width: 44 },
+  { title: 'figure', width: 52 },
   { title: 'value', width: 14 },
   { title: 'baseline', width: 14 },
   { title: 'ratio', width: 8 },

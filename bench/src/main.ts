@@ -1,5 +1,6 @@
 // Runs every benchmark and prints one line per figure. `--smoke` runs each at tiny sizes, to
-// keep them working; `--only server|app|identity` runs one side; `--cpu-prof` profiles the game server.
+// keep them working; `--only server|app|identity` runs one side; `--cpu-prof` profiles the game server
+// and the app's presses.
 import { parseArgs } from 'node:util';
 
 import { benchApp } from './app/appBench';
@@ -43,6 +44,7 @@ if (wanted('app')) {
       game: smoke ? { players: 200, pool: 40 } : { players: 1_000, pool: 200 },
       loads: smoke ? 1 : 5,
       presses: smoke ? 2 : 20,
+      cpuProfile: values['cpu-prof'],
       log,
     })),
   );

@@ -1,17 +1,20 @@
-import * as eva from '@eva-design/eva';
 import { NavigationContainer } from '@react-navigation/native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
+// The kit's two providers alone: the kit's whole index belongs to the screens that use its
+// controls, which the web loads after the landing screen.
+import { ApplicationProvider } from '@ui-kitten/components/theme/application/applicationProvider.component';
+import { IconRegistry } from '@ui-kitten/components/ui/icon/iconRegistry.component';
 import { useFonts } from 'expo-font';
 import * as WebBrowser from 'expo-web-browser';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../theme/appTheme';
+import { appTheme, kitMapping } from '../theme/appTheme';
 import { fontAssets } from '../theme/fonts';
 
 import { AlertHost } from './alert';
 import { AppNavigator } from './AppNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
+import { kitIconPack } from './kitIcons';
 
 // In the browser the login window comes back to this app at the redirect address: this hands
 // the address to the window that opened it. Elsewhere it does nothing.
@@ -24,16 +27,16 @@ export default function App() {
   if (!fontsLoaded && !fontError) return <View />;
 
   return (
-    <>
-      <IconRegistry icons={EvaIconsPack} />
-      <ApplicationProvider {...eva} theme={appTheme}>
-        <SafeAreaProvider>
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        <IconRegistry icons={kitIconPack} />
+        <ApplicationProvider mapping={kitMapping} theme={appTheme}>
           <NavigationContainer>
             <AppNavigator />
           </NavigationContainer>
           <AlertHost />
-        </SafeAreaProvider>
-      </ApplicationProvider>
-    </>
+        </ApplicationProvider>
+      </ErrorBoundary>
+    </SafeAreaProvider>
   );
 }

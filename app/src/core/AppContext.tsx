@@ -1,8 +1,7 @@
 import { type ActionBodies } from '@brondel/game-types';
 import { createContext, useContext } from 'react';
 
-/** A new document, or an update that receives the current document and returns the new one. */
-export type JSONGameUpdate = unknown | ((current: unknown) => unknown);
+import { type JSONGameUpdate } from './appCore';
 
 /** What every screen reads and calls; rebuilt whenever the shared state changes. */
 export interface AppContextValue {

@@ -46,5 +46,3 @@ export function createActions(postQuery: PostQuery, sendProno: SendProno) {
     },
   };
 }
-
-export type Actions = ReturnType<typeof createActions>;

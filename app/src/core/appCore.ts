@@ -16,7 +16,8 @@ export interface AppState {
   authState: AuthState;
 }
 
-export type DocumentUpdate = unknown | ((current: unknown) => unknown);
+/** A new document, or an update that receives the current document and returns the new one. */
+export type JSONGameUpdate = unknown | ((current: unknown) => unknown);
 
 export interface AppCoreDeps {
   settings: AppSettings;
@@ -93,7 +94,7 @@ export function createAppCore(deps: AppCoreDeps) {
     }
   }
 
-  function setJSONGame(next: DocumentUpdate): void {
+  function setJSONGame(next: JSONGameUpdate): void {
     const JSONGame =
       typeof next === 'function' ? (next as (c: unknown) => unknown)(state.JSONGame) : next;
     update({ JSONGame });

@@ -23,8 +23,6 @@ export interface AuthSessionDeps {
   now?: () => number;
 }
 
-export type AuthSession = ReturnType<typeof createAuthSession>;
-
 export function createAuthSession(deps: AuthSessionDeps) {
   const { settings, oauth, store } = deps;
   const now = deps.now ?? Date.now;

@@ -40,12 +40,10 @@ class HttpError extends Error {
 }
 
 /** The alert shows the error as JSON text; an Error's own fields would serialise to "{}". */
-export function errorAsJson(error: unknown): string {
+function errorAsJson(error: unknown): string {
   if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
   return JSON.stringify(error) ?? String(error);
 }
-
-export type GameClient = ReturnType<typeof createGameClient>;
 
 export function createGameClient(deps: GameClientDeps) {
   const endpoint = (name: string) => `${deps.config.baseUrl}${API_PATH}${name}`;

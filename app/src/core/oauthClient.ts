@@ -18,7 +18,7 @@ export interface OAuthClient {
   refresh(refreshToken: string | undefined): Promise<OAuthResult>;
 }
 
-export function discoveryOf(config: AuthConfig): DiscoveryDocument {
+function discoveryOf(config: AuthConfig): DiscoveryDocument {
   return {
     authorizationEndpoint: `${config.issuer}/oauth2/authorize`,
     tokenEndpoint: `${config.issuer}/oauth2/token`,

@@ -1,5 +1,6 @@
 import { type ActionBodies } from '@brondel/game-types';
 
+import { afterPaint } from './afterPaint';
 import { log } from './log';
 
 type Pick = ActionBodies['setProno'];
@@ -14,9 +15,9 @@ export interface PickDeliveryDeps {
 }
 
 /** The waits before each new attempt; once they are spent the pick is given up. */
-export const RETRY_DELAYS = [2_000, 5_000, 15_000] as const;
+const RETRY_DELAYS = [2_000, 5_000, 15_000] as const;
 /** Picks that fail together are told in one alert, not one alert each. */
-export const ALERT_WINDOW = 1_000;
+const ALERT_WINDOW = 1_000;
 /** A download waits this long at most for posts still under way, so that it never hangs on one. */
 export const FLUSH_WAIT = 10_000;
 
@@ -86,8 +87,8 @@ export function createPickDelivery(deps: PickDeliveryDeps) {
 
   return {
     /**
-     * Sends the pick now, or once the post of an older pick of the same event has its answer,
-     * so that the server never stores the older one last; returns at once.
+     * Sends the pick once the press is drawn, or once the post of an older pick of the same event
+     * has its answer, so that the server never stores the older one last; returns at once.
      */
     send(pick: Pick): void {
       const key = String(pick.SportCode);
@@ -95,14 +96,10 @@ export function createPickDelivery(deps: PickDeliveryDeps) {
       clearTimeout(older?.timer);
       const entry: Pending = { pick, attempts: 0 };
       pending.set(key, entry);
-      if (older?.inFlight) {
-        // Unless a yet newer pick or a sign-out has taken its place meanwhile.
-        entry.inFlight = older.inFlight.then(() =>
-          pending.get(key) === entry ? attempt(key, entry) : undefined,
-        );
-      } else {
-        void attempt(key, entry);
-      }
+      // Unless a yet newer pick or a sign-out has taken its place meanwhile.
+      entry.inFlight = (older?.inFlight ?? afterPaint()).then(() =>
+        pending.get(key) === entry ? attempt(key, entry) : undefined,
+      );
     },
 
     /** Sends at once every pick waiting for its next attempt, and waits for the posts under way. */

@@ -24,7 +24,7 @@ export interface AppSettings {
 }
 
 /** The settings as app.config.ts builds them into the app. */
-export interface BuiltSettings {
+interface BuiltSettings {
   fusionauth: AuthConfig;
   tenantId: string;
   webRedirectUrl: string;

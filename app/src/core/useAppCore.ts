@@ -7,7 +7,7 @@ import { createOAuthClient } from './oauthClient';
 import * as secureStore from './secureStore';
 import { readSettings } from './settings';
 
-export function createDefaultAppCore(): AppCore {
+function createDefaultAppCore(): AppCore {
   const settings = readSettings();
   return createAppCore({
     settings,

@@ -3,6 +3,8 @@
 // record, so that every reader of the document sees a change, while the grids, standings and all
 // other members stay the very same records. A document that is not a record (absent, -1) has
 // nothing to edit and comes back as it was.
+import { type PlayerRecord, type ProfileInfo } from '@brondel/game-types';
+
 import { asList, asRecord, asText, isRecord, member, type JsonRecord } from './reading';
 
 /**
@@ -42,8 +44,10 @@ export function withUserFlag(doc: unknown, flag: FlagChoice): unknown {
 export function withFavourite(doc: unknown, name: string, isFav: boolean): unknown {
   if (!isRecord(doc)) return doc;
   const profile = asRecord(member(doc, 'PROFIL_INFO')) ?? {};
-  const players = (asList(member(profile, 'players')) ?? []).map((player) =>
-    isRecord(player) && member(player, 'name') === name ? { ...player, isFav } : player,
+  const players = (asList(member<ProfileInfo>(profile, 'players')) ?? []).map((player) =>
+    isRecord(player) && member<PlayerRecord>(player, 'name') === name
+      ? { ...player, isFav }
+      : player,
   );
   return { ...doc, PROFIL_INFO: { ...profile, players } };
 }
@@ -60,7 +64,8 @@ export function withGroups(doc: unknown, groups: JsonRecord): unknown {
 export function renamedGroups(groups: JsonRecord, id: unknown, name: string): JsonRecord {
   const copy = { ...groups };
   const key = asText(id);
-  const group = key === undefined ? undefined : asRecord(member(copy, key));
+  const group =
+    key === undefined ? undefined : asRecord(member<ProfileInfo['user_groups']>(copy, key));
   if (key !== undefined && group) copy[key] = { ...group, name };
   return copy;
 }

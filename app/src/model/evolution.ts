@@ -1,7 +1,9 @@
 // Reading the evolution chart of the general standings (`GENERAL_EVOLUTION`).
+import { type GeneralEvolution } from '@brondel/game-types';
+
 import { asList, asText, countsAsTrue, entriesInKeyOrder, member } from './reading';
 
-export interface EvolutionSeries {
+interface EvolutionSeries {
   key: string;
   values: number[];
 }
@@ -33,16 +35,15 @@ function numbers(value: unknown): number[] {
  */
 export function evolutionOf(doc: unknown): EvolutionView | undefined {
   const evolution = member(doc, 'GENERAL_EVOLUTION');
-  if (!countsAsTrue(member(evolution, 'dates')) || !countsAsTrue(member(evolution, 'positions'))) {
-    return undefined;
-  }
+  const read = (key: keyof GeneralEvolution) => member<GeneralEvolution>(evolution, key);
+  if (!countsAsTrue(read('dates')) || !countsAsTrue(read('positions'))) return undefined;
   return {
-    labels: texts(member(evolution, 'dates')),
-    series: entriesInKeyOrder(member(evolution, 'play_evol')).map(([key, values]) => ({
+    labels: texts(read('dates')),
+    series: entriesInKeyOrder(read('play_evol')).map(([key, values]) => ({
       key,
       values: numbers(values),
     })),
-    legend: texts(member(evolution, 'player_list')),
+    legend: texts(read('player_list')),
   };
 }
 

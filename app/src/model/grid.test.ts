@@ -2,7 +2,6 @@ import {
   gridColumns,
   gridRows,
   headingBlocks,
-  isOptionChosen,
   optionNumber,
   readLength,
   resultKey,
@@ -96,23 +95,6 @@ describe('rows', () => {
     [1, 'other'],
   ])('state %p -> %p', (active, expected) => {
     expect(rowState({ active })).toBe(expected);
-  });
-
-  it.each([
-    ['ouvert', true, true],
-    ['ferme', true, true],
-    [undefined, true, true],
-    ['ouvert', 'true', false],
-    ['ouvert', 1, false],
-    ['ouvert', undefined, false],
-    ['termine', true, false],
-  ])('on a row %p, an option member %p is chosen: %p', (active, value, chosen) => {
-    expect(isOptionChosen({ active, 'Option 3': value }, 'Option 3')).toBe(chosen);
-  });
-
-  it('shows two chosen options when the record marks both', () => {
-    const row = { active: 'ouvert', 'Option 1': true, 'Option 4': true };
-    expect(options.map((o) => isOptionChosen(row, o.title))).toEqual([true, false, false, true]);
   });
 
   it.each([

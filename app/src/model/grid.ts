@@ -1,6 +1,12 @@
 // Reading a prediction grid record: which columns are options, what each cell holds, and the
 // state of each row. The server decides all of it; the app only draws it.
-import { OPTION_TITLES, type OptionTitle, type ResultKey } from '@brondel/game-types';
+import {
+  OPTION_TITLES,
+  type ResultKey,
+  type GridColumn as ColumnRecord,
+  type GridRecord,
+  type GridRow,
+} from '@brondel/game-types';
 
 import {
   asList,
@@ -41,11 +47,11 @@ export function readLength(value: unknown): Length | undefined {
 
 function readColumn(value: unknown): GridColumn {
   return {
-    title: asText(member(value, 'title')) ?? '',
-    type: asText(member(value, 'type')),
-    width: readLength(member(value, 'width')),
-    maxWidth: readLength(member(value, 'maxWidth')),
-    titleShown: member(value, 'isVisible') !== false,
+    title: asText(member<ColumnRecord>(value, 'title')) ?? '',
+    type: asText(member<ColumnRecord>(value, 'type')),
+    width: readLength(member<ColumnRecord>(value, 'width')),
+    maxWidth: readLength(member<ColumnRecord>(value, 'maxWidth')),
+    titleShown: member<ColumnRecord>(value, 'isVisible') !== false,
   };
 }
 
@@ -54,7 +60,7 @@ function readColumn(value: unknown): GridColumn {
  * them are information columns. With fewer than four, all are option columns.
  */
 export function gridColumns(grid: unknown): GridColumns {
-  const columns = (asList(member(grid, 'columns')) ?? []).map(readColumn);
+  const columns = (asList(member<GridRecord>(grid, 'columns')) ?? []).map(readColumn);
   const split = Math.max(columns.length - OPTION_TITLES.length, 0);
   return { info: columns.slice(0, split), options: columns.slice(split) };
 }
@@ -64,19 +70,14 @@ export function gridColumns(grid: unknown): GridColumns {
  * stay), or undefined when the record has no list of rows.
  */
 export function gridRows(grid: unknown): JsonRecord[] | undefined {
-  return asList(member(grid, 'data'))?.map((row) => asRecord(row) ?? {});
+  return asList(member<GridRecord>(grid, 'data'))?.map((row) => asRecord(row) ?? {});
 }
 
 export type RowState = 'ouvert' | 'ferme' | 'termine' | 'other';
 
 export function rowState(row: unknown): RowState {
-  const active = member(row, 'active');
+  const active = member<GridRow>(row, 'active');
   return active === 'ouvert' || active === 'ferme' || active === 'termine' ? active : 'other';
-}
-
-/** On a row not finished, only the JSON value true marks an option as chosen. */
-export function isOptionChosen(row: unknown, title: string): boolean {
-  return rowState(row) !== 'termine' && member(row, title) === true;
 }
 
 const RESULT_KEYS: readonly string[] = [...OPTION_TITLES, 'ok', 'pronofaux'];
@@ -84,7 +85,7 @@ const RESULT_KEYS: readonly string[] = [...OPTION_TITLES, 'ok', 'pronofaux'];
 /** On a finished row, the result that an option cell shows; none for any other value. */
 export function resultKey(row: unknown, title: string): ResultKey | undefined {
   if (rowState(row) !== 'termine') return undefined;
-  const value = member(row, title);
+  const value = member<GridRow>(row, title);
   return countsAsTrue(value) && typeof value === 'string' && RESULT_KEYS.includes(value)
     ? (value as ResultKey)
     : undefined;
@@ -93,10 +94,6 @@ export function resultKey(row: unknown, title: string): ResultKey | undefined {
 /** What a prediction sends for an option: its title less the first "Option " ("Option 3" -> "3"). */
 export function optionNumber(title: string): string {
   return title.replace('Option ', '');
-}
-
-export function isOptionTitle(title: string): title is OptionTitle {
-  return (OPTION_TITLES as readonly string[]).includes(title);
 }
 
 /**

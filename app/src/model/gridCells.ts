@@ -1,5 +1,7 @@
 // What an information cell of a grid row holds, from its column's type and its value's JSON type.
-import { asList, asRecord, asText, isAbsent, member } from './reading';
+import { type IconCell, type ValueListEntry } from '@brondel/game-types';
+
+import { asList, asRecord, asText, isAbsent, member, type JsonRecord } from './reading';
 
 /** The text style properties of a value-list line that the app honours; others are dropped. */
 export interface LineStyle {
@@ -13,7 +15,7 @@ export interface LineStyle {
   textDecorationLine?: 'none' | 'underline' | 'line-through' | 'underline line-through';
 }
 
-export interface ValueLine {
+interface ValueLine {
   text: string;
   style: LineStyle;
 }
@@ -52,7 +54,7 @@ const DECORATIONS: readonly string[] = [
 ];
 
 function textMember(style: unknown, key: string): string | undefined {
-  const value = member(style, key);
+  const value = member<JsonRecord>(style, key);
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -68,13 +70,13 @@ export function lineStyle(style: unknown): LineStyle {
   if (backgroundColor !== undefined) result.backgroundColor = backgroundColor;
   const fontFamily = textMember(style, 'fontFamily');
   if (fontFamily !== undefined) result.fontFamily = fontFamily;
-  const fontSize = member(style, 'fontSize');
+  const fontSize = member<JsonRecord>(style, 'fontSize');
   if (typeof fontSize === 'number' && Number.isFinite(fontSize) && fontSize > 0) {
     result.fontSize = fontSize;
   }
   const fontStyle = textMember(style, 'fontStyle');
   if (fontStyle === 'normal' || fontStyle === 'italic') result.fontStyle = fontStyle;
-  const fontWeight = asText(member(style, 'fontWeight'));
+  const fontWeight = asText(member<JsonRecord>(style, 'fontWeight'));
   if (fontWeight !== undefined && FONT_WEIGHTS.includes(fontWeight)) {
     result.fontWeight = fontWeight as LineStyle['fontWeight'];
   }
@@ -87,8 +89,8 @@ export function lineStyle(style: unknown): LineStyle {
 
 function valueLine(entry: unknown): ValueLine {
   // An entry is a record with `value` and `style`; a bare text or number is taken as its value.
-  const text = asText(entry) ?? asText(member(entry, 'value')) ?? '';
-  return { text, style: lineStyle(member(entry, 'style')) };
+  const text = asText(entry) ?? asText(member<ValueListEntry>(entry, 'value')) ?? '';
+  return { text, style: lineStyle(member<ValueListEntry>(entry, 'style')) };
 }
 
 /**
@@ -105,8 +107,8 @@ export function infoCell(type: string | undefined, value: unknown): InfoCell {
   if (icon && type === 'Icon') {
     return {
       kind: 'icon',
-      icon: asText(member(icon, 'icon')) ?? '',
-      color: asText(member(icon, 'color')),
+      icon: asText(member<IconCell>(icon, 'icon')) ?? '',
+      color: asText(member<IconCell>(icon, 'color')),
     };
   }
   return EMPTY;

@@ -1,4 +1,6 @@
 // Readers of the player's groups (`PROFIL_INFO.user_groups`) for the group screens.
+import { type GroupRecord, type MemberRecord } from '@brondel/game-types';
+
 import {
   asList,
   asRecord,
@@ -8,6 +10,7 @@ import {
   member,
   type JsonRecord,
 } from './reading';
+import { uniqueKeyMaker } from './uniqueKeys';
 
 /** The map from group id to group; an absent or odd `user_groups` is an empty map. */
 export function groupsOf(doc: unknown): JsonRecord {
@@ -23,7 +26,7 @@ export interface GroupView {
 /** The groups of a map in key order (9 before 10); members that are not records are left out. */
 export function groupList(groups: JsonRecord): GroupView[] {
   return entriesInKeyOrder(groups).flatMap(([key, group]) =>
-    isRecord(group) ? [{ key, group, name: asText(member(group, 'name')) ?? '' }] : [],
+    isRecord(group) ? [{ key, group, name: asText(member<GroupRecord>(group, 'name')) ?? '' }] : [],
   );
 }
 
@@ -35,17 +38,15 @@ export interface MemberView {
 }
 
 export function membersOf(group: unknown): MemberView[] {
-  const seen = new Map<string, number>();
-  return (asList(member(group, 'members')) ?? []).filter(isRecord).map((record) => {
-    const player = asText(member(record, 'player')) ?? '';
-    const occurrence = (seen.get(player) ?? 0) + 1;
-    seen.set(player, occurrence);
-    return { key: `${player}#${occurrence}`, player, flag: member(record, 'flag_code') };
+  const keyOf = uniqueKeyMaker();
+  return (asList(member<GroupRecord>(group, 'members')) ?? []).filter(isRecord).map((record) => {
+    const player = asText(member<MemberRecord>(record, 'player')) ?? '';
+    return { key: keyOf(player), player, flag: member<MemberRecord>(record, 'flag_code') };
   });
 }
 
 /** The group's id as the server takes it back; an odd id goes out as the empty text. */
 export function groupIdOf(group: unknown): string | number {
-  const id = member(group, 'id');
+  const id = member<GroupRecord>(group, 'id');
   return typeof id === 'string' || typeof id === 'number' ? id : '';
 }

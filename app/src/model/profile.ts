@@ -1,8 +1,15 @@
 // Readers of the player's profile (`PROFIL_INFO`) for the profile screens, and the search that
 // the flag picker and the favourites share.
-import { countries, type CountryEntry, type ShownAsText } from '@brondel/game-types';
+import {
+  countries,
+  type CountryEntry,
+  type ShownAsText,
+  type PlayerRecord,
+  type UserFlag,
+} from '@brondel/game-types';
 
 import { asList, asRecord, asText, countsAsTrue, isRecord, member } from './reading';
+import { uniqueKeyMaker } from './uniqueKeys';
 
 /** "Bonjour <pseudo> !", or the empty text when the pseudo is absent or empty. */
 export function greeting(doc: unknown): string {
@@ -33,7 +40,12 @@ export interface FlagView {
 /** The favourite flag, or undefined when the document has no flag record. */
 export function userFlagOf(doc: unknown): FlagView | undefined {
   const flag = asRecord(member(doc, 'PROFIL_INFO', 'user_flag'));
-  return flag && { code: member(flag, 'code'), country: asText(member(flag, 'country')) ?? '' };
+  return (
+    flag && {
+      code: member<UserFlag>(flag, 'code'),
+      country: asText(member<UserFlag>(flag, 'country')) ?? '',
+    }
+  );
 }
 
 /**
@@ -41,7 +53,7 @@ export function userFlagOf(doc: unknown): FlagView | undefined {
  * mapping: capitals match small letters, accented letters stay apart from plain ones, and the
  * search text is not trimmed.
  */
-export function matchesSearch(name: string, search: string): boolean {
+function matchesSearch(name: string, search: string): boolean {
   return name.toLowerCase().includes(search.toLowerCase());
 }
 
@@ -67,15 +79,13 @@ export interface FavouriteSplit {
 
 /** The favourites and the others, both in the order of `players`; only the others are searched. */
 export function splitPlayers(players: unknown, search: string): FavouriteSplit {
-  const seen = new Map<string, number>();
+  const keyOf = uniqueKeyMaker();
   const split: FavouriteSplit = { favourites: [], others: [] };
   for (const player of asList(players) ?? []) {
     if (!isRecord(player)) continue;
-    const name = asText(member(player, 'name')) ?? '';
-    const occurrence = (seen.get(name) ?? 0) + 1;
-    seen.set(name, occurrence);
-    const view = { key: `${name}#${occurrence}`, name, flag: member(player, 'flag') };
-    if (countsAsTrue(member(player, 'isFav'))) split.favourites.push(view);
+    const name = asText(member<PlayerRecord>(player, 'name')) ?? '';
+    const view = { key: keyOf(name), name, flag: member<PlayerRecord>(player, 'flag') };
+    if (countsAsTrue(member<PlayerRecord>(player, 'isFav'))) split.favourites.push(view);
     else if (matchesSearch(name, search)) split.others.push(view);
   }
   return split;
@@ -88,8 +98,8 @@ export function splitPlayers(players: unknown, search: string): FavouriteSplit {
 export function favouriteCodes(doc: unknown): ShownAsText[] {
   const codes: ShownAsText[] = [];
   for (const player of asList(member(doc, 'PROFIL_INFO', 'players')) ?? []) {
-    const code = member(player, 'code');
-    if (!countsAsTrue(member(player, 'isFav'))) continue;
+    const code = member<PlayerRecord>(player, 'code');
+    if (!countsAsTrue(member<PlayerRecord>(player, 'isFav'))) continue;
     if (typeof code === 'string' || typeof code === 'number') codes.push(code);
   }
   return codes;

@@ -1,3 +1,5 @@
+import { type GroupRecord } from '@brondel/game-types';
+
 import {
   asList,
   asRecord,
@@ -77,15 +79,28 @@ describe('tolerant readers', () => {
     ['a prototype key at the top', ['hasOwnProperty'], undefined],
     ['an own "__proto__" member', ['__proto__', 'x'], 1],
   ])('%s', (_, path, expected) => {
-    expect(member(doc, ...path)).toEqual(expected);
+    expect(member<unknown>(doc, ...path)).toEqual(expected);
   });
 
   it.each([[-1], ['text'], [42], [null], [undefined], [[{ a: 1 }]]])(
     'reads members of %p as absent',
     (value) => {
-      expect(member(value, 'a')).toBeUndefined();
+      expect(member<unknown>(value, 'a')).toBeUndefined();
     },
   );
+
+  it('checks its key path against the type of what it reads, and reads any value there', () => {
+    const odd = { PROFIL_INFO: { pseudo: 12, user_groups: 'x' } };
+    expect(member(odd, 'PROFIL_INFO', 'pseudo')).toBe(12);
+    expect(member(odd, 'PROFIL_INFO', 'user_groups', '9', 'name')).toBeUndefined();
+    // @ts-expect-error: the document's profile has no member "pseudonyme"
+    expect(member(odd, 'PROFIL_INFO', 'pseudonyme')).toBeUndefined();
+    // @ts-expect-error: nor has the document a member "PROFILE_INFO"
+    expect(member(odd, 'PROFILE_INFO')).toBeUndefined();
+    expect(member<GroupRecord>({ name: 5 }, 'name')).toBe(5);
+    // @ts-expect-error: a group has no member "nom"
+    expect(member<GroupRecord>({ nom: 'Amis' }, 'nom')).toBe('Amis');
+  });
 
   it('tells records from lists and other values', () => {
     expect(asRecord({ a: 1 })).toEqual({ a: 1 });

@@ -2,6 +2,8 @@
 // checked as a whole, so each member is read through these tolerant readers: a value of an
 // unexpected JSON type reads as absent, and nothing here ever throws.
 
+import { type GameRecord } from '@brondel/game-types';
+
 export type JsonRecord = Record<string, unknown>;
 
 /** Missing or the JSON literal null. */
@@ -40,13 +42,33 @@ export function countsAsTrue(value: unknown): boolean {
   return typeof value === 'object' && value !== null;
 }
 
+type KeysOf<T> = Extract<keyof T, string>;
+
 /**
- * The member of a record under `key`, following further keys into nested records. Only own
- * members count, so "constructor" or "__proto__" read as absent unless the document has them.
+ * The key paths into a record of type `T`: each key names a member of the record at its depth.
+ * A map (a record of any keys) takes any key; an unknown value takes any path.
  */
-export function member(value: unknown, ...path: string[]): unknown {
+export type KeyPath<T> = unknown extends T
+  ? string[]
+  : T extends readonly unknown[]
+    ? never
+    : T extends object
+      ? { [K in KeysOf<T>]: [K] | [K, ...KeyPath<NonNullable<T[K]>>] }[KeysOf<T>]
+      : never;
+
+/**
+ * The member of a record under `key`, following further keys into nested records. The path is
+ * checked against the type of what is read, the game document unless another record type is
+ * named, so that a misspelt member fails the type check; the value itself is never trusted and
+ * may be of any type, or absent. Only own members count, so "constructor" or "__proto__" read as
+ * absent unless the document has them.
+ */
+export function member<Shape = GameRecord>(
+  value: unknown,
+  ...path: KeyPath<NoInfer<Shape>>
+): unknown {
   let current = value;
-  for (const key of path) {
+  for (const key of path as readonly string[]) {
     if (!isRecord(current) || !Object.hasOwn(current, key)) return undefined;
     current = current[key];
   }

@@ -1,6 +1,14 @@
 // Readers of the standings: the rows of a ranking table, the medal table by country, and the rule
 // of the blue lines that frame the player's own row.
+import {
+  type CountryRow,
+  type GroupRecord,
+  type StandingRow,
+  type Standings,
+} from '@brondel/game-types';
+
 import { asList, asText, countsAsTrue, member } from './reading';
+import { uniqueKeyMaker } from './uniqueKeys';
 
 export interface StandingView {
   /** Unique within the list: rows are told apart by player, and names may repeat. */
@@ -16,34 +24,24 @@ export interface StandingView {
   isCurrentUser: boolean;
 }
 
-/** Keys that stay unique when names repeat: "Léa#1", "Léa#2". */
-function keyMaker() {
-  const seen = new Map<string, number>();
-  return (name: string) => {
-    const occurrence = (seen.get(name) ?? 0) + 1;
-    seen.set(name, occurrence);
-    return `${name}#${occurrence}`;
-  };
-}
-
 /**
  * The rows of a standings list in the order given. A row that is not a record reads as an empty
  * row, so that it keeps its place; a list that is not a list has no rows.
  */
 export function standingRows(data: unknown): StandingView[] {
-  const keyOf = keyMaker();
+  const keyOf = uniqueKeyMaker();
   return (asList(data) ?? []).map((row) => {
-    const player = asText(member(row, 'player')) ?? '';
+    const player = asText(member<StandingRow>(row, 'player')) ?? '';
     return {
       key: keyOf(player),
-      position: asText(member(row, 'Position')) ?? '',
-      isFav: countsAsTrue(member(row, 'isFav')),
-      country: member(row, 'country'),
+      position: asText(member<StandingRow>(row, 'Position')) ?? '',
+      isFav: countsAsTrue(member<StandingRow>(row, 'isFav')),
+      country: member<StandingRow>(row, 'country'),
       player,
-      comment: asText(member(row, 'comment')) ?? '',
-      color: member(row, 'color'),
-      points: asText(member(row, 'points')) ?? '',
-      isCurrentUser: countsAsTrue(member(row, 'isCurrentUser')),
+      comment: asText(member<StandingRow>(row, 'comment')) ?? '',
+      color: member<StandingRow>(row, 'color'),
+      points: asText(member<StandingRow>(row, 'points')) ?? '',
+      isCurrentUser: countsAsTrue(member<StandingRow>(row, 'isCurrentUser')),
     };
   });
 }
@@ -67,8 +65,8 @@ export function generalStandingsData(doc: unknown): unknown {
  * still draws its table, with the header alone.
  */
 export function groupStandings(group: unknown): { data: unknown } | undefined {
-  const ranking = member(group, 'ranking');
-  return countsAsTrue(ranking) ? { data: member(ranking, 'data') } : undefined;
+  const ranking = member<GroupRecord>(group, 'ranking');
+  return countsAsTrue(ranking) ? { data: member<Standings>(ranking, 'data') } : undefined;
 }
 
 export interface CountryView {
@@ -86,19 +84,19 @@ export interface CountryView {
 
 /** The medal table in the order of the document; no rows for -1, absent or odd values. */
 export function countryRows(doc: unknown): CountryView[] {
-  const keyOf = keyMaker();
+  const keyOf = uniqueKeyMaker();
   return (asList(member(doc, 'COUNTRY_STANDINGS')) ?? []).map((row, index) => {
-    const country = asText(member(row, 'country')) ?? '';
+    const country = asText(member<CountryRow>(row, 'country')) ?? '';
     return {
       key: keyOf(country),
       position: index + 1,
       country,
-      countryCode: member(row, 'countryCode'),
-      bronze: asText(member(row, 'bronze')) ?? '',
-      silver: asText(member(row, 'silver')) ?? '',
-      gold: asText(member(row, 'gold')) ?? '',
-      total: asText(member(row, 'total')) ?? '',
-      isUserCountry: countsAsTrue(member(row, 'isUserCountry')),
+      countryCode: member<CountryRow>(row, 'countryCode'),
+      bronze: asText(member<CountryRow>(row, 'bronze')) ?? '',
+      silver: asText(member<CountryRow>(row, 'silver')) ?? '',
+      gold: asText(member<CountryRow>(row, 'gold')) ?? '',
+      total: asText(member<CountryRow>(row, 'total')) ?? '',
+      isUserCountry: countsAsTrue(member<CountryRow>(row, 'isUserCountry')),
     };
   });
 }

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ErrorBoundary } from '../core/ErrorBoundary';
 import { GroupCode } from '../screens/groups/GroupCode';
 import { GroupName } from '../screens/groups/GroupName';
 import { MyGroup } from '../screens/groups/MyGroup';
@@ -13,7 +14,11 @@ const Stack = createNativeStackNavigator<GroupStackParamList>();
 /** The player's groups, under "MyGroup" of the profile stack; it opens on the list. */
 export function MyGroupNavigation() {
   return (
-    <Stack.Navigator initialRouteName="MyGroupList" screenOptions={stackHeaderOptions}>
+    <Stack.Navigator
+      initialRouteName="MyGroupList"
+      screenOptions={stackHeaderOptions}
+      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+    >
       <Stack.Screen name="MyGroupList" component={MyGroup} options={{ title: 'Mes Groupes' }} />
       <Stack.Screen
         name="ShowMemberGroup"

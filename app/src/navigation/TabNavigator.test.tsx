@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithContext } from '../../test/renderWithContext';
+import { renderWithDocument } from '../../test/liveDocument';
 import { queryIcons, styleOf, withIconFont } from '../../test/uiProviders';
+import { log } from '../core/log';
 
 import { tabIconsFilled, tabIconsOutline } from './BottomTabBar';
 import { TabNavigator } from './TabNavigator';
@@ -12,18 +13,43 @@ const tabs = ['Accueil', 'Pronostics', 'Classements', 'Médailles', 'Profil'];
 
 withIconFont();
 
+// The medal screen, with a fault that a test switches on: it then throws while drawing.
+const mockFault = { on: false };
+jest.mock('../screens/standings/MedalScreen', () => {
+  const { createElement } = require('react');
+  const actual = jest.requireActual('../screens/standings/MedalScreen');
+  return {
+    MedalScreen: () => {
+      if (mockFault.on) throw new Error('Fault in the medal screen');
+      return createElement(actual.MedalScreen);
+    },
+  };
+});
+
+const doc = { PROFIL_INFO: { user_groups: { '1': { id: 1, name: 'Amis', code: 'AB12' } } } };
+
 function renderTabs() {
   const ref = createNavigationContainerRef<TabParamList>();
   // The screens read the shared context, as below the app's navigator. Their downloads never
   // end here, so that no screen changes its state after a test is over.
-  renderWithContext(
+  const result = renderWithDocument(
     <NavigationContainer ref={ref}>
       <TabNavigator />
     </NavigationContainer>,
+    doc,
     { getJSONJO: () => new Promise<void>(() => {}) },
   );
-  return ref;
+  return Object.assign(ref, { result });
 }
+
+// React Navigation warns of a route whose parameters could not be kept as text.
+let warn: jest.SpyInstance;
+beforeEach(() => (warn = jest.spyOn(console, 'warn')));
+afterEach(() => {
+  const warnings = warn.mock.calls.map(([text]) => String(text));
+  warn.mockRestore();
+  expect(warnings).not.toContainEqual(expect.stringContaining('Non-serializable'));
+});
 
 const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
@@ -39,15 +65,14 @@ function expectGlyphsFor(focused: string) {
   }
 }
 
-const groupParams = { group: { id: 1, name: 'Amis' }, code: 'AB12', name: 'Amis', groups: {} };
+const groupParams = { groupId: '1' };
 
 /** The arguments of `navigate` that open the route at the end of a path of route names. */
 function navigateTo([tab, ...rest]: string[]): [string, object | undefined] {
   const nest = (names: string[]): object | undefined => {
     const [name, ...deeper] = names;
     if (name === undefined) return undefined;
-    const leaf = name === 'GroupName' ? { ...groupParams, setGroups: () => {} } : groupParams;
-    const params = deeper.length ? nest(deeper) : leaf;
+    const params = deeper.length ? nest(deeper) : groupParams;
     return { screen: name, params };
   };
   return [tab ?? '', nest(rest)];
@@ -144,6 +169,25 @@ describe('tabs', () => {
     expect(focusedPath(ref)).toEqual(['Profil', 'ProfileHome']);
   });
 
+  it('renames a group from the list, with route parameters that stay plain data', () => {
+    const ref = renderTabs();
+    pressTab('Profil');
+    go(ref, ['Profil', 'MyGroup']);
+    const row = () => within(screen.getByLabelText('Amis'));
+    fireEvent.press(row().getByRole('button', { name: 'Code' }));
+    expect(screen.getByText('AB12')).toBeTruthy();
+    act(() => ref.goBack());
+    fireEvent.press(row().getByRole('button', { name: 'Renommer' }));
+    expect(focusedPath(ref)).toEqual(['Profil', 'MyGroup', 'GroupName']);
+    const state = ref.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+    fireEvent.changeText(screen.getByLabelText('Nom du groupe'), 'Les amis');
+    fireEvent.press(screen.getByRole('button', { name: 'Modifier' }));
+    expect(focusedPath(ref)).toEqual(['Profil', 'MyGroup', 'MyGroupList']);
+    expect(screen.getByLabelText('Les amis')).toBeTruthy();
+    expect(ref.result.context.setGroupName).toHaveBeenCalledWith(1, 'Les amis');
+  });
+
   it('selecting the tab already shown leaves an open profile screen open', () => {
     const ref = renderTabs();
     pressTab('Profil');
@@ -163,5 +207,54 @@ describe('tabs', () => {
     expect(focusedPath(ref)).toEqual(['Profil', 'MyGroup', 'GroupCode']);
     pressTab('Profil');
     expect(focusedPath(ref)).toEqual(['Profil', 'MyGroup', 'GroupCode']);
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  const notice = 'Une erreur est survenue sur cet écran.';
+  const retry = () => screen.getByRole('button', { name: 'Réessayer' });
+
+  beforeEach(() => {
+    // React reports the fault it stopped; the app's own line goes to the log.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    mockFault.on = false;
+    jest.restoreAllMocks();
+  });
+
+  it('shows a message and "Réessayer" in its own tab, while the tab bar still switches tabs', () => {
+    mockFault.on = true;
+    const ref = renderTabs();
+    pressTab('Médailles');
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(retry()).toBeTruthy();
+    expect(log.error).toHaveBeenCalledWith(
+      'Error drawing the screen: ',
+      expect.objectContaining({ message: 'Fault in the medal screen' }),
+      expect.any(String),
+    );
+
+    pressTab('Classements');
+    expect(focusedPath(ref)).toEqual(['Classements']);
+    expect(screen.getByText('Classement général')).toBeTruthy();
+    expect(screen.queryByText(notice)).toBeNull();
+    pressTab('Médailles');
+    expect(screen.getByText(notice)).toBeTruthy();
+
+    mockFault.on = false;
+    fireEvent.press(retry());
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(screen.getByText('Classement des médailles')).toBeTruthy();
+  });
+
+  it('shows the message again when the fault remains', () => {
+    mockFault.on = true;
+    renderTabs();
+    pressTab('Médailles');
+    fireEvent.press(retry());
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(log.error).toHaveBeenCalledTimes(2);
   });
 });

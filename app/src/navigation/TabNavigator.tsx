@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { ErrorBoundary } from '../core/ErrorBoundary';
 import { HomeScreen } from '../screens/predictions/HomeScreen';
 import { PronoScreen } from '../screens/predictions/PronoScreen';
 import { MedalScreen } from '../screens/standings/MedalScreen';
@@ -25,6 +26,8 @@ export function TabNavigator() {
       initialRouteName="Accueil"
       tabBar={(props) => <BottomTabBar {...props} />}
       screenOptions={{ ...headerOptions, lazy: true }}
+      // A screen that fails to draw shows so in its tab alone; the tab bar stays in use.
+      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
     >
       <Tab.Screen name="Accueil" component={HomeScreen} options={{ title: 'Accueil' }} />
       <Tab.Screen name="Pronostics" component={PronoScreen} options={{ title: 'Pronostics' }} />

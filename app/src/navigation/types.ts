@@ -1,20 +1,13 @@
 import { type NavigatorScreenParams } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { type JsonRecord } from '../model/reading';
-
+// Route parameters are plain values only, so that a route can be kept and written out as text.
 export type GroupStackParamList = {
   MyGroupList: undefined;
-  /** `group`: the group record, as it stood in the group list's map. */
-  ShowMemberGroup: { group: JsonRecord };
-  GroupCode: { group: JsonRecord; code: string };
-  /** `groups` is the group list's map, `setGroups` the list's operation that replaces it. */
-  GroupName: {
-    name: string;
-    group: JsonRecord;
-    groups: JsonRecord;
-    setGroups: (groups: JsonRecord) => void;
-  };
+  /** `groupId`: the group's key in the document's map of groups (`PROFIL_INFO.user_groups`). */
+  ShowMemberGroup: { groupId: string };
+  GroupCode: { groupId: string };
+  GroupName: { groupId: string };
 };
 
 export type ProfileStackParamList = {

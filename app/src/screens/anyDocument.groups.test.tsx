@@ -3,8 +3,7 @@ import fc from 'fast-check';
 import { drawingAnyDocument } from '../../test/anyDocumentHarness';
 import { fuzzParameters, gameDocument, groupRecord } from '../../test/documentArbitraries';
 import { routeProps } from '../../test/navigationMock';
-import { groupList } from '../model/groups';
-import { asText, member } from '../model/reading';
+import { asRecord, member } from '../model/reading';
 import { type GroupStackScreenProps } from '../navigation/types';
 
 import { GroupCode } from './groups/GroupCode';
@@ -29,17 +28,19 @@ describe('the group screens drawn with a document of any shape', () => {
     );
   });
 
-  it('the group screens, with the groups of any shape that the list hands them', async () => {
+  it('the group screens, opened on any id of a document of any shape', async () => {
     const groupMap = fc.dictionary(fc.string({ maxLength: 3 }), groupRecord, { maxKeys: 3 });
     await fc.assert(
       fc.asyncProperty(groupMap, gameDocument, async (groups, doc) => {
-        // As the group list passes them on: records only, the code as text.
-        for (const { group, name } of groupList(groups)) {
-          const code = asText(member(group, 'code')) ?? '';
-          await draw(<ShowMemberGroup {...groupProps<'ShowMemberGroup'>({ group })} />, doc);
-          await draw(<GroupCode {...groupProps<'GroupCode'>({ group, code })} />, doc);
-          const rename = { name, group, groups, setGroups: jest.fn() };
-          await draw(<GroupName {...groupProps<'GroupName'>(rename)} />, doc);
+        // The document as it comes, and the same document holding the groups.
+        const profile = { ...asRecord(member(doc, 'PROFIL_INFO')), user_groups: groups };
+        const docs = [doc, { ...asRecord(doc), PROFIL_INFO: profile }];
+        for (const groupId of [...Object.keys(groups), 'absent']) {
+          for (const shown of docs) {
+            await draw(<ShowMemberGroup {...groupProps<'ShowMemberGroup'>({ groupId })} />, shown);
+            await draw(<GroupCode {...groupProps<'GroupCode'>({ groupId })} />, shown);
+            await draw(<GroupName {...groupProps<'GroupName'>({ groupId })} />, shown);
+          }
         }
       }),
       fuzzParameters(),

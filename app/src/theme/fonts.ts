@@ -1,6 +1,5 @@
 // The four Source Sans 3 faces, addressed by name; the weight is carried by the face name, never
 // by a separate font weight.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { SourceSans3_400Regular } from '@expo-google-fonts/source-sans-3/400Regular';
 import { SourceSans3_600SemiBold } from '@expo-google-fonts/source-sans-3/600SemiBold';
 import { SourceSans3_700Bold } from '@expo-google-fonts/source-sans-3/700Bold';
@@ -20,9 +19,3 @@ export const fontAssets = {
   [Fonts.bold]: SourceSans3_700Bold,
   [Fonts.extraBold]: SourceSans3_800ExtraBold,
 } as const;
-
-/**
- * The icon font under its own name. Loaded with the faces at the root, icons draw their glyph at
- * the first render instead of an empty text until their font arrives.
- */
-export const iconFontAssets = MaterialCommunityIcons.font;

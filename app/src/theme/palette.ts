@@ -10,7 +10,7 @@ export const Palette = {
   background: '#f2f3f4',
 } as const;
 
-export type PaletteName = keyof typeof Palette;
+type PaletteName = keyof typeof Palette;
 
 /** The palette colour of exactly that name, case included; no colour for any other value. */
 export function colorByName(name: unknown): string | undefined {

@@ -1,9 +1,14 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { screen } from '@testing-library/react-native';
+import * as flagStrings from 'country-flag-icons/string/3x2';
 import { SvgXml } from 'react-native-svg';
 
 import { renderWithUi, styleOf } from '../../test/uiProviders';
 
-import { Flag, flagSvg } from './Flag';
+import { Flag } from './Flag';
+import { flagSvg } from './FlagPicture';
 
 describe('Flag', () => {
   it('draws a known code from the shipped vector flags, at the size asked', () => {
@@ -33,6 +38,17 @@ describe('Flag', () => {
       backgroundColor: '#DCDCE2',
     });
     expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
+  });
+
+  it('draws on the web the countries that the phone draws: a file for each vector flag', () => {
+    // The web build takes the flags as files from this folder (FlagPicture.web.tsx).
+    const folder = path.dirname(require.resolve('country-flag-icons/3x2/flags.css'));
+    const files = readdirSync(folder)
+      .filter((name) => /^[A-Z]{2}\.svg$/.test(name))
+      .map((name) => name.slice(0, 2));
+    const strings = Object.keys(flagStrings).filter((code) => /^[A-Z]{2}$/.test(code));
+    expect(files.length).toBeGreaterThan(240);
+    expect(files.sort()).toEqual(strings.sort());
   });
 
   it('knows the countries of the Games', () => {

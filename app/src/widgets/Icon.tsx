@@ -4,7 +4,7 @@ import { type StyleProp, type TextStyle } from 'react-native';
 export type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** Drawn in place of a glyph name that the icon set does not know. */
-export const fallbackGlyph: GlyphName = 'help-circle-outline';
+const fallbackGlyph: GlyphName = 'help-circle-outline';
 
 export function glyphOf(name: unknown): GlyphName {
   return typeof name === 'string' && Object.hasOwn(MaterialCommunityIcons.glyphMap, name)

@@ -28,7 +28,7 @@ function kindOf(type: unknown): keyof typeof notifIcons {
 const notifLabels = { info: 'Information', warning: 'Avertissement', error: 'Erreur' } as const;
 
 /** Below this window width the title stands above the message. */
-export const STACKED_BELOW = 768;
+const STACKED_BELOW = 768;
 
 export interface NotifProps {
   type?: string;

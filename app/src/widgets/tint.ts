@@ -1,7 +1,7 @@
 import { Palette } from '../theme/palette';
 
 /** Drawn for a colour that is absent or not of the "#RRGGBB" form. */
-export const neutralColor = Palette.noir_jo;
+const neutralColor = Palette.noir_jo;
 
 export interface TintedColors {
   /** The border, and the texts and icons drawn in the colour. */

@@ -3,10 +3,12 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_MISSING, findChromium } from '../../../e2e/src/chromium';
 import { type Figure } from '../figures';
 import { benchDocument, type DocumentSize } from './appDocument';
+import { gzippedScripts, largestModules, mainScript } from './bundleSize';
 import { ORIGINS } from './origins';
+import { type CpuProfile, pressCosts, pressProfiler, saveProfiles } from './pressProfile';
 import { routeSite, type Site } from './routes';
 import { expectRowsDrawnAtEnd, pressDrawnMs, rowsPaintedMs, watchRows } from './timings';
-import { buildBoth, gzippedScripts } from './webBuilds';
+import { buildBoth } from './webBuilds';
 
 export interface AppBenchOptions {
   rows: DocumentSize;
@@ -15,13 +17,24 @@ export interface AppBenchOptions {
   /** Page loads measured, each in a fresh browser context. */
   loads: number;
   presses: number;
+  /** Profiles the app's presses under the throttling and prints where their time goes. */
+  cpuProfile?: boolean;
   log: (line: string) => void;
 }
+
+/** How many times slower Chromium's CPU runs in the throttled run: a mid-range phone's. */
+export const PHONE_CPU_SLOWDOWN = 4;
+/** One frame of a 60 Hz screen. */
+const FRAME_MS = 16;
+/** The main script's gzipped budget. */
+const MAIN_SCRIPT_BUDGET = 300 * 1024;
+const KB = 1024;
 
 interface PageFigures {
   paintedMs: number;
   pressMs: number;
   worstPressMs: number;
+  profiles: CpuProfile[];
 }
 
 const median = (values: readonly number[]) => {
@@ -40,14 +53,21 @@ async function signIn(page: Page) {
   await page.keyboard.press('Enter');
 }
 
+/**
+ * Loads and presses of one page; `slowdown` throttles the page's CPU through the DevTools
+ * protocol, as Chromium's own performance panel does, from before the page's first script.
+ */
 async function measurePage(
   browser: Browser,
   site: Site,
   open: (page: Page) => Promise<void>,
   options: AppBenchOptions,
+  slowdown = 1,
+  profile = false,
 ): Promise<PageFigures> {
   const painted: number[] = [];
   const presses: number[] = [];
+  const profiles: CpuProfile[] = [];
   for (let load = 0; load < options.loads; load += 1) {
     // A phone's screen; a fresh context each time, so that no load starts warmer than another.
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -55,6 +75,9 @@ async function measurePage(
       await routeSite(context, site);
       await watchRows(context, options.rows.today + options.rows.lastDay);
       const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const profiler = profile ? pressProfiler(cdp) : undefined;
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(ORIGINS.app);
@@ -65,7 +88,8 @@ async function measurePage(
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(500);
         for (let turn = 0; turn < options.presses; turn += 1)
-          presses.push(await pressDrawnMs(page, turn));
+          presses.push(await pressDrawnMs(page, turn, profiler));
+        profiles.push(...(profiler?.profiles ?? []));
         // The paint counts the rows in view alone: those out of view must come when scrolled to.
         await expectRowsDrawnAtEnd(page);
       }
@@ -78,7 +102,22 @@ async function measurePage(
     paintedMs: median(painted),
     pressMs: median(presses),
     worstPressMs: Math.max(...presses),
+    profiles,
   };
+}
+
+async function reportPressCosts(
+  profiles: CpuProfile[],
+  options: AppBenchOptions,
+  log: (line: string) => void,
+) {
+  const folder = await saveProfiles('app-press', profiles);
+  log(`CPU ${PHONE_CPU_SLOWDOWN} x slower: where a press of the app spends its time, per press`);
+  log('   self  with callees  function (profiles in ' + folder + ')');
+  for (const cost of pressCosts(profiles, options.presses).slice(0, 25))
+    log(
+      `${cost.selfMs.toFixed(2).padStart(7)} ${cost.totalMs.toFixed(2).padStart(13)}  ${cost.name}`,
+    );
 }
 
 /**
@@ -92,51 +131,98 @@ export async function benchApp(options: AppBenchOptions): Promise<Figure[]> {
   const [builds, document] = await Promise.all([buildBoth(log), benchDocument(rows, options.game)]);
   const browser = await chromium.launch({ executablePath });
   try {
+    const noSignIn = async () => {};
+    const measureBoth = async (slowdown: number) => {
+      const profile = slowdown > 1 && options.cpuProfile;
+      const page = (build: string, open: (page: Page) => Promise<void>, profiled = false) =>
+        measurePage(browser, { build, document }, open, options, slowdown, profiled);
+      return {
+        app: await page(builds.app, signIn, profile),
+        base: await page(builds.baseline, noSignIn),
+      };
+    };
     log(`Chromium: ${options.loads} loads of each page, ${options.presses} presses`);
-    const app = await measurePage(browser, { build: builds.app, document }, signIn, options);
-    const base = await measurePage(
-      browser,
-      { build: builds.baseline, document },
-      async () => {},
-      options,
-    );
-    const [appBytes, baseBytes] = await Promise.all([
+    const full = await measureBoth(1);
+    log(`the same with the CPU ${PHONE_CPU_SLOWDOWN} x slower`);
+    const slow = await measureBoth(PHONE_CPU_SLOWDOWN);
+    if (options.cpuProfile) await reportPressCosts(slow.app.profiles, options, log);
+    const [appBytes, baseBytes, largest] = await Promise.all([
       gzippedScripts(builds.app),
       gzippedScripts(builds.baseline),
+      mainScript(builds.app).then((script) => largestModules(script, 5)),
     ]);
     const size = `${rows.today}+${rows.lastDay} rows`;
+    const cpu = `CPU ${PHONE_CPU_SLOWDOWN} x slower`;
+    const press = `press to radio drawn, median of ${options.presses}`;
     return [
       {
         name: `home ${size} painted after download`,
-        value: app.paintedMs,
+        value: full.app.paintedMs,
         unit: 'ms',
-        baseline: base.paintedMs,
+        baseline: full.base.paintedMs,
         target: '<= 3 x baseline',
-        met: app.paintedMs <= 3 * base.paintedMs,
+        met: full.app.paintedMs <= 3 * full.base.paintedMs,
       },
       {
-        name: `press to radio drawn, median of ${options.presses}`,
-        value: app.pressMs,
+        name: press,
+        value: full.app.pressMs,
         unit: 'ms',
-        baseline: base.pressMs,
-        target: '<= 16 ms',
-        met: app.pressMs <= 16,
+        baseline: full.base.pressMs,
+        target: `<= ${FRAME_MS} ms`,
+        met: full.app.pressMs <= FRAME_MS,
       },
       {
         name: `press to radio drawn, worst of ${options.presses}`,
-        value: app.worstPressMs,
+        value: full.app.worstPressMs,
         unit: 'ms',
-        baseline: base.worstPressMs,
+        baseline: full.base.worstPressMs,
         target: '-',
       },
       {
-        name: 'web bundle JavaScript, gzipped',
-        value: appBytes / 1024 / 1024,
-        unit: 'MB',
-        baseline: baseBytes / 1024 / 1024,
-        target: '< 2 MB',
-        met: appBytes < 2 * 1024 * 1024,
+        name: `${cpu}: home painted after download`,
+        value: slow.app.paintedMs,
+        unit: 'ms',
+        baseline: slow.base.paintedMs,
+        target: '<= 0.75 x baseline',
+        met: slow.app.paintedMs <= 0.75 * slow.base.paintedMs,
       },
+      {
+        name: `${cpu}: ${press}`,
+        value: slow.app.pressMs,
+        unit: 'ms',
+        baseline: slow.base.pressMs,
+        target: '<= 0.75 x baseline',
+        met: slow.app.pressMs <= 0.75 * slow.base.pressMs,
+      },
+      {
+        name: `${cpu}: the same press, in frames`,
+        value: slow.app.pressMs / FRAME_MS,
+        unit: 'frames',
+        baseline: slow.base.pressMs / FRAME_MS,
+        target: `one frame = ${FRAME_MS} ms`,
+      },
+      {
+        name: 'main web script, gzipped',
+        value: appBytes.main / KB,
+        unit: 'KB',
+        baseline: baseBytes.main / KB,
+        target: `<= ${MAIN_SCRIPT_BUDGET / KB} KB`,
+        met: appBytes.main <= MAIN_SCRIPT_BUDGET,
+      },
+      {
+        name: 'all web scripts, gzipped',
+        value: appBytes.all / KB,
+        unit: 'KB',
+        baseline: baseBytes.all / KB,
+        target: '< 2 MB',
+        met: appBytes.all < 2 * KB * KB,
+      },
+      ...largest.map((module, index): Figure => ({
+        name: `main script's #${index + 1}: ${module.name}`,
+        value: module.bytes / KB,
+        unit: 'KB',
+        target: 'minified, from its source map',
+      })),
     ];
   } finally {
     await browser.close();

@@ -25,7 +25,11 @@ export async function rowsPaintedMs(page: Page): Promise<number> {
  * the mouse's alone: a locator's click checks its target from listeners of its own in the page,
  * whose hit tests on a large page would be counted as the app's.
  */
-export async function pressDrawnMs(page: Page, turn: number): Promise<number> {
+export async function pressDrawnMs(
+  page: Page,
+  turn: number,
+  around?: { before: () => Promise<void>; after: () => Promise<void> },
+): Promise<number> {
   await page.evaluate(`window.benchPage.armPress(${turn})`);
   const target = page.locator('[data-bench-target]');
   await target.scrollIntoViewIfNeeded();
@@ -33,8 +37,11 @@ export async function pressDrawnMs(page: Page, turn: number): Promise<number> {
   await page.waitForTimeout(200);
   const box = await target.boundingBox();
   if (!box) throw new Error('the radio to press is not shown');
+  await around?.before();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return (await page.evaluate('window.benchPage.pressDrawnMs()')) as number;
+  const drawnMs = (await page.evaluate('window.benchPage.pressDrawnMs()')) as number;
+  await around?.after();
+  return drawnMs;
 }
 
 /** Fails when the page, scrolled to the end of its first grid, leaves the rows there undrawn. */

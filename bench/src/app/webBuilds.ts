@@ -1,7 +1,5 @@
-import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { runChild } from '../../../scripts/children.mjs';
 import { buildWebApp } from '../../../scripts/stack.mjs';
@@ -19,7 +17,10 @@ export interface WebBuilds {
 
 const buildEnv = () => ({ ...(process.env as Record<string, string>), ...BUILD_SETTINGS });
 
-/** Exports the app and the baseline page with the same toolchain, into the cache. */
+/**
+ * Exports the app, with its source maps, and the baseline page with the same toolchain, into
+ * the cache.
+ */
 export async function buildBoth(log: (line: string) => void): Promise<WebBuilds> {
   const builds = {
     app: path.join(CACHE_ROOT, 'web-app'),
@@ -28,7 +29,7 @@ export async function buildBoth(log: (line: string) => void): Promise<WebBuilds>
   const quiet = (line: string) => (/error|fail/i.test(line) ? log(line) : undefined);
   log('exporting the web app and the baseline page');
   await Promise.all([
-    buildWebApp({ outDir: builds.app, env: buildEnv(), log: quiet }),
+    buildWebApp({ outDir: builds.app, env: buildEnv(), log: quiet, sourceMaps: true }),
     runChild({
       name: 'baseline build',
       command: path.join(repoRoot, 'node_modules/.bin/expo'),
@@ -39,14 +40,4 @@ export async function buildBoth(log: (line: string) => void): Promise<WebBuilds>
     }),
   ]);
   return builds;
-}
-
-/** The JavaScript that a page loads, gzipped as a server would send it. */
-export async function gzippedScripts(build: string): Promise<number> {
-  const folder = path.join(build, '_expo/static/js/web');
-  let total = 0;
-  for (const name of await readdir(folder)) {
-    if (name.endsWith('.js')) total += gzipSync(await readFile(path.join(folder, name))).length;
-  }
-  return total;
 }

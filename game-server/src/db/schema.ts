@@ -72,6 +72,8 @@ export interface PlayerTable {
   /** The changes after this one are being told, for a day from `changes_told_at`. */
   changes_from: Generated<number>;
   changes_told_at: string | null;
+  /** 1 while the name may still be the e-mail's local part, the default of former versions. */
+  maybe_email_name: Generated<number>;
 }
 
 export interface PredictionTable {
@@ -102,6 +104,13 @@ export interface GroupMemberTable {
   player_id: number;
 }
 
+/** A wrong group code tried by a player, kept for the minute that limits them. */
+export interface CodeGuessTable {
+  id: Generated<number>;
+  player_id: number;
+  tried_at: string;
+}
+
 /** Cumulative points and position of every player at the end of each day that had results. */
 export interface DailyStandingTable {
   player_id: number;
@@ -125,4 +134,5 @@ export interface Database {
   daily_standing: DailyStandingTable;
   event_change: EventChangeTable;
   correction: CorrectionTable;
+  code_guess: CodeGuessTable;
 }

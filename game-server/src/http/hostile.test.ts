@@ -81,6 +81,7 @@ describe('hostile requests', () => {
       ['a guessed group code', 'addUserToGroup', { groupCode: '23456789ABCD' }, 404],
       ['an empty group code', 'addUserToGroup', { groupCode: '' }, 404],
       ['a group code as SQL', 'addUserToGroup', { groupCode: "' OR 1=1 --" }, 404],
+      ['a group code with a NUL', 'addUserToGroup', { groupCode: 'AB\u0000CD' }, 404],
       ['a group code too long', 'addUserToGroup', { groupCode: 'A'.repeat(65) }, 400],
       ['fields on lanceLesDes', 'lanceLesDes', { all: true }, 400],
     ];

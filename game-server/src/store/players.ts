@@ -4,6 +4,7 @@ import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from './meta';
 import { type Database, type PlayerTable } from '../db/schema';
 import { inBatches } from './batches';
 import { randomCode, USER_CODE_LENGTH } from './codes';
+import { neutralName, retireEmailName } from './names';
 
 export interface PlayerRow {
   id: number;
@@ -48,14 +49,6 @@ const PLAYER_COLUMNS = [
   'changes_told_at',
 ] as const;
 
-const PSEUDO_FROM_EMAIL = 30;
-
-/** The part of the e-mail address before the "@", the default name on the shirt. */
-function defaultPseudo(email: string | undefined): string {
-  const local = (email ?? '').split('@')[0]?.trim() ?? '';
-  return local.slice(0, PSEUDO_FROM_EMAIL) || 'Joueur';
-}
-
 function bySubject(db: Kysely<Database>, subject: string) {
   return db
     .selectFrom('player')
@@ -88,7 +81,7 @@ export async function playerFor(
           .values({
             subject: identity.subject,
             user_code: randomCode(USER_CODE_LENGTH),
-            pseudo: defaultPseudo(identity.email),
+            pseudo: await neutralName(trx),
             flag: country,
             created_at: new Date().toISOString(),
           })
@@ -115,6 +108,7 @@ function stateQuery(db: Kysely<Database>, subject: string) {
     .selectFrom('player')
     .select(PLAYER_COLUMNS)
     .select([
+      'maybe_email_name',
       meta(RESULTS_VERSION).as('results_version'),
       meta(PLAYERS_VERSION).as('players_version'),
       meta(CLOCK).as('clock'),
@@ -123,6 +117,7 @@ function stateQuery(db: Kysely<Database>, subject: string) {
 }
 
 interface StateRow extends PlayerRow {
+  maybe_email_name: number;
   results_version: string | null;
   players_version: string | null;
   clock: string | null;
@@ -157,7 +152,11 @@ export async function playerState(
     await playerFor(db, identity, country);
     return playerState(db, identity, country);
   }
-  const { results_version, players_version, clock, ...player } = row;
+  const { results_version, players_version, clock, maybe_email_name, ...player } = row;
+  if (Number(maybe_email_name) === 1) {
+    await retireEmailName(db, player.id, identity.email);
+    return playerState(db, identity, country);
+  }
   return {
     player: asPlayer(player),
     versions: {
@@ -193,11 +192,15 @@ export async function markChangesTold(
   return asPlayer(stored);
 }
 
-/** What a player shows to the others: the name on the shirt, the flag. */
+/** What a player shows to the others: the name on the shirt (chosen: no longer checked
+ * against the e-mail), the flag. */
+export type Shown = { pseudo: string; maybe_email_name: 0 } | { flag: string };
+
+/** Changes what a player shows to the others. */
 export async function updatePlayer(
   trx: Kysely<Database>,
   playerId: number,
-  shown: { pseudo: string } | { flag: string },
+  shown: Shown,
 ): Promise<void> {
   await trx.updateTable('player').set(shown).where('id', '=', playerId).execute();
 }

@@ -5,7 +5,7 @@ import { gameTime, readAnchor } from '../clock';
 import { runCommand } from '../commands';
 import { type GameDatabase, openDatabase } from '../db/connect';
 import { createGameServer, type GameServer } from '../server';
-import { type GameSettings } from '../settings';
+import { type GameLimits, type GameSettings, readLimits } from '../settings';
 import { type SeedEvent } from '../seed/events';
 import { createTestStore } from './database';
 import { CLIENT_ID, type IdentityFixture, startIdentity, type TokenOptions } from './identity';
@@ -48,7 +48,13 @@ async function answer(response: Response): Promise<Answer> {
 }
 
 export async function startGame(
-  options: { demoPlayers?: number; program?: SeedEvent[]; clock?: string } = {},
+  options: {
+    demoPlayers?: number;
+    program?: SeedEvent[];
+    clock?: string;
+    /** The limits in force; the requests per minute are unbounded unless given. */
+    limits?: Partial<GameLimits>;
+  } = {},
 ): Promise<GameFixture> {
   const identity = await startIdentity();
   const testStore = await createTestStore().catch(async (error: unknown) => {
@@ -66,6 +72,13 @@ export async function startGame(
     gameClock: options.clock ?? CLOCK,
     country: 'FR',
     demoPlayers: options.demoPlayers ?? 12,
+    host: '127.0.0.1',
+    limits: {
+      ...readLimits({}),
+      downloadsPerMinute: 1_000_000,
+      actionsPerMinute: 1_000_000,
+      ...options.limits,
+    },
   };
   const newServer = (): GameServer =>
     createGameServer(settings, {

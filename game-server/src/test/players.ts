@@ -4,6 +4,8 @@ import { playerFor } from '../store/players';
 import { type GameFixture } from './game';
 import { givePicks } from './store';
 
+const NEUTRAL_NAME = /^Joueur \d+$/;
+
 /** Drops every pick, the demo accounts' seeded ones too, so that standings show the test's own. */
 export async function clearPicks(game: GameFixture): Promise<void> {
   await game.store.db.transaction().execute(async (trx) => {
@@ -28,6 +30,13 @@ export async function playersWithPicks(
     const email = `${subject}@example.test`;
     tokens.set(subject, await game.token({ subject, email }));
     const player = await playerFor(game.store.db, { subject, email }, 'FR');
+    // A newcomer gets a neutral name; the tests read players by their subjects.
+    if (NEUTRAL_NAME.test(player.pseudo))
+      await game.store.db
+        .updateTable('player')
+        .set({ pseudo: subject, maybe_email_name: 0 })
+        .where('id', '=', player.id)
+        .execute();
     await givePicks(game.store.db, player.id, chosen, at);
   }
   return tokens;

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { routeProps } from '../../../test/navigationMock';
-import { renderWithUi, withIconFont } from '../../../test/uiProviders';
+import { renderWithContext } from '../../../test/renderWithContext';
+import { withIconFont } from '../../../test/uiProviders';
 import { type GroupStackScreenProps } from '../../navigation/types';
 
 import { GroupCode } from './GroupCode';
@@ -14,10 +15,10 @@ withIconFont();
 describe('GroupCode', () => {
   it('titles the screen with the group, shows the code and copies it at every press', () => {
     const { props, navigation } = routeProps<GroupStackScreenProps<'GroupCode'>>({
-      group: { id: 9, name: 'Amis', code: 'AMIS9' },
-      code: 'AMIS9',
+      groupId: '9',
     });
-    renderWithUi(<GroupCode {...props} />);
+    const doc = { PROFIL_INFO: { user_groups: { '9': { id: 9, name: 'Amis', code: 'AMIS9' } } } };
+    renderWithContext(<GroupCode {...props} />, { getJSONGame: doc });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Amis' });
     expect(screen.getByText('AMIS9')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Partager' }));

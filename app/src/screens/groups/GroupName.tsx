@@ -1,62 +1,37 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { type GroupRecord } from '@brondel/game-types';
 
 import { useAppContext } from '../../core/AppContext';
 import { renamedGroups, withGroups } from '../../model/edits';
 import { groupIdOf } from '../../model/groups';
-import { asRecord } from '../../model/reading';
+import { asText, member } from '../../model/reading';
 import { type GroupStackScreenProps } from '../../navigation/types';
-import { Fonts } from '../../theme/fonts';
-import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
-import { Block } from '../profile/Block';
-import { PillButton } from '../profile/PillButton';
+import { NameEditor } from '../../widgets/NameEditor';
+
+import { useOpenedGroup } from './useOpenedGroup';
 
 /**
- * Renames a group. The new map starts from the list's map as it stood when the screen opened, and
- * goes both to the list and into the document.
+ * Renames a group. The new map starts from the map of groups as it stood when the screen opened,
+ * and goes into the document, from which the group list reads it.
  */
 export function GroupName({ navigation, route }: GroupStackScreenProps<'GroupName'>) {
-  const { name: receivedName, group, groups, setGroups } = route.params;
+  const { groups, group } = useOpenedGroup(route.params.groupId);
   const { setJSONGame, setGroupName } = useAppContext();
-  const [name, setName] = useState(receivedName);
-  const [edited, setEdited] = useState(false);
 
-  const handleNameChange = (text: string) => {
-    setName(text);
-    setEdited(true);
-  };
-
-  // The name goes in as typed: not trimmed, possibly empty.
-  const saveNewName = () => {
+  const saveNewName = (name: string) => {
     const id = groupIdOf(group);
-    const next = renamedGroups(asRecord(groups) ?? {}, id, name);
-    setGroups(next);
+    const next = renamedGroups(groups, id, name);
     setJSONGame((current: unknown) => withGroups(current, next));
     setGroupName(id, name);
-    setEdited(false);
     navigation.goBack();
   };
 
   return (
-    <ScreenFrame>
-      <SectionTitleNoFlag leftText="Nom du groupe" rightText="" />
-      <Block>
-        <TextInput
-          value={name}
-          onChangeText={handleNameChange}
-          placeholder="Entrez le nouveau nom"
-          placeholderTextColor="lightgray"
-          accessibilityLabel="Nom du groupe"
-          autoCorrect={false}
-          style={styles.field}
-        />
-      </Block>
-      <PillButton label="Modifier" onPress={saveNewName} disabled={!edited} />
-    </ScreenFrame>
+    <NameEditor
+      heading="Nom du groupe"
+      initialName={asText(member<GroupRecord>(group, 'name')) ?? ''}
+      placeholder="Entrez le nouveau nom"
+      label="Nom du groupe"
+      onSave={saveNewName}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  field: { paddingVertical: 10, fontFamily: Fonts.regular, fontSize: 16, color: 'black' },
-});

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../theme/fonts';
 import { Palette } from '../../theme/palette';
-import { blockStyles } from '../profile/blockStyles';
-import { RoundButton } from '../profile/RoundButton';
+import { blockStyles } from '../../widgets/blockStyles';
+import { RoundButton } from '../../widgets/RoundButton';
 
 export interface GroupRowProps {
   name: string;

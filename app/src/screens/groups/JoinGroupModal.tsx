@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Fonts } from '../../theme/fonts';
-import { DialogCard } from '../profile/DialogCard';
+import { DialogCard } from '../../widgets/DialogCard';
 
 export interface JoinGroupModalProps {
   visible: boolean;

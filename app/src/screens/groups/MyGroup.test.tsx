@@ -44,35 +44,21 @@ describe('MyGroup', () => {
     }
   });
 
-  it('opens the three screens of a group with what each receives', () => {
-    const doc = makeDoc();
-    const { navigation } = renderGroups(doc);
-    const amis = doc.PROFIL_INFO.user_groups['9'];
+  it('opens the three screens of a group by its id alone', () => {
+    const { navigation } = renderGroups();
     const row = within(screen.getByLabelText('Amis'));
     fireEvent.press(row.getByRole('button', { name: 'Membres' }));
     fireEvent.press(row.getByRole('button', { name: 'Code' }));
     fireEvent.press(row.getByRole('button', { name: 'Renommer' }));
     expect(navigation.navigate.mock.calls).toEqual([
-      ['ShowMemberGroup', { group: amis }],
-      ['GroupCode', { group: amis, code: 'AMIS9' }],
-      [
-        'GroupName',
-        {
-          name: 'Amis',
-          group: amis,
-          groups: doc.PROFIL_INFO.user_groups,
-          setGroups: expect.any(Function),
-        },
-      ],
+      ['ShowMemberGroup', { groupId: '9' }],
+      ['GroupCode', { groupId: '9' }],
+      ['GroupName', { groupId: '9' }],
     ]);
   });
 
-  it('shows the new map that the rename hands back, and the groups of every new document', () => {
-    const { navigation, replaceDocument } = renderGroups();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Renommer' })[2]!);
-    const { groups, setGroups } = navigation.navigate.mock.calls[0][1];
-    act(() => setGroups({ ...groups, abc: { id: 'abc', name: 'Bureau 2' } }));
-    expect(shownNames()).toEqual(['Amis', 'Club', 'Bureau 2']);
+  it('shows the groups of every new document', () => {
+    const { replaceDocument } = renderGroups();
     replaceDocument({ PROFIL_INFO: { user_groups: { '4': { id: 4, name: 'Nouveau' } } } });
     expect(shownNames()).toEqual(['Nouveau']);
   });

@@ -3,28 +3,23 @@ import { useState } from 'react';
 import { useAppContext } from '../../core/AppContext';
 import { log } from '../../core/log';
 import { groupList, groupsOf } from '../../model/groups';
-import { asText, member, type JsonRecord } from '../../model/reading';
 import { type GroupStackScreenProps } from '../../navigation/types';
+import { Block } from '../../widgets/Block';
+import { MenuRow } from '../../widgets/MenuRow';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
-import { Block } from '../profile/Block';
-import { MenuRow } from '../profile/MenuRow';
 
 import { GroupRow } from './GroupRow';
 import { JoinGroupModal } from './JoinGroupModal';
 
-/** The player's groups, and the two ways to a new one: create it, or join it by its code. */
+/**
+ * The player's groups, as the document holds them, and the two ways to a new one: create it, or
+ * join it by its code. A group's screens are opened with the group's id alone.
+ */
 export function MyGroup({ navigation }: GroupStackScreenProps<'MyGroupList'>) {
   const { getJSONGame, getJSONJO, addUserToGroup, createGroup } = useAppContext();
-  const [groups, setGroups] = useState<JsonRecord>(() => groupsOf(getJSONGame));
-  const [shownDocument, setShownDocument] = useState(getJSONGame);
   const [joinOpen, setJoinOpen] = useState(false);
-
-  // Every new document, even one equal to the last, resets the list to its groups.
-  if (shownDocument !== getJSONGame) {
-    setShownDocument(getJSONGame);
-    setGroups(groupsOf(getJSONGame));
-  }
+  const groups = groupList(groupsOf(getJSONGame));
 
   const refreshGroups = () => getJSONJO();
 
@@ -46,18 +41,13 @@ export function MyGroup({ navigation }: GroupStackScreenProps<'MyGroupList'>) {
       <ScreenFrame>
         <SectionTitleNoFlag leftText="Mes groupes" rightText="" />
         <Block testID="group-list">
-          {groupList(groups).map(({ key, group, name }) => (
+          {groups.map(({ key, name }) => (
             <GroupRow
               key={key}
               name={name}
-              onMembers={() => navigation.navigate('ShowMemberGroup', { group })}
-              onCode={() =>
-                navigation.navigate('GroupCode', {
-                  group,
-                  code: asText(member(group, 'code')) ?? '',
-                })
-              }
-              onRename={() => navigation.navigate('GroupName', { name, group, groups, setGroups })}
+              onMembers={() => navigation.navigate('ShowMemberGroup', { groupId: key })}
+              onCode={() => navigation.navigate('GroupCode', { groupId: key })}
+              onRename={() => navigation.navigate('GroupName', { groupId: key })}
             />
           ))}
         </Block>

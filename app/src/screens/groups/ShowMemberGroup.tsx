@@ -2,17 +2,18 @@ import { Text, View } from 'react-native';
 
 import { membersOf } from '../../model/groups';
 import { type GroupStackScreenProps } from '../../navigation/types';
+import { Block } from '../../widgets/Block';
+import { blockStyles, rowFlagSize } from '../../widgets/blockStyles';
 import { Flag } from '../../widgets/Flag';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
-import { Block } from '../profile/Block';
-import { blockStyles, rowFlagSize } from '../profile/blockStyles';
 
 import { useGroupTitle } from './useGroupTitle';
+import { useOpenedGroup } from './useOpenedGroup';
 
-/** The members of one group, as the list handed it over; the rows have no action. */
+/** The members of one group, as they stood when the screen opened; the rows have no action. */
 export function ShowMemberGroup({ navigation, route }: GroupStackScreenProps<'ShowMemberGroup'>) {
-  const { group } = route.params;
+  const { group } = useOpenedGroup(route.params.groupId);
   useGroupTitle(navigation, group);
   return (
     <ScreenFrame>

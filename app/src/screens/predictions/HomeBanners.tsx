@@ -1,3 +1,4 @@
+import { type AlertRecord } from '@brondel/game-types';
 import { StyleSheet, View } from 'react-native';
 
 import { asText, member } from '../../model/reading';
@@ -19,10 +20,10 @@ export function HomeBanners({ doc, list, flags, onClose }: HomeBannersProps) {
     flags[place] === true ? (
       <View key={place} style={styles.block}>
         <Notif
-          type={asText(member(alert, 'type'))}
-          title={asText(member(alert, 'messageTop'))}
-          message={asText(member(alert, 'messageBottom'))}
-          color={colorByName(member(alert, 'color'))}
+          type={asText(member<AlertRecord>(alert, 'type'))}
+          title={asText(member<AlertRecord>(alert, 'messageTop'))}
+          message={asText(member<AlertRecord>(alert, 'messageBottom'))}
+          color={colorByName(member<AlertRecord>(alert, 'color'))}
           onClose={() => onClose(list, place)}
         />
       </View>

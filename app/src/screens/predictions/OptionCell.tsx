@@ -5,14 +5,14 @@ import { View } from 'react-native';
 import { type GridColumn, type RowState } from '../../model/grid';
 import { responsive } from '../../theme/sizes';
 import { Icon } from '../../widgets/Icon';
+import { optionFacts } from '../../widgets/optionFacts';
 
 import { cellSize } from './cellSize';
 import { gridStyles } from './gridStyles';
-import { radioImage } from './optionImages';
 import { optionLabel } from './optionLabel';
 import { OptionPress } from './OptionPress';
 import { RadioPicture } from './RadioPicture';
-import { resultIcons } from './resultIcons';
+import { radioImage } from './radioPictures';
 
 export interface OptionCellProps {
   column: GridColumn;
@@ -41,7 +41,7 @@ export const OptionCell = memo(function OptionCell({
 }: OptionCellProps) {
   const label = optionLabel(column.title, event, result);
   if (state === 'termine') {
-    const icon = result && resultIcons[result];
+    const fact = result && optionFacts[result];
     // The aria-* forms, which both the phone and the web build (react-native-web) read.
     return (
       <View
@@ -52,7 +52,7 @@ export const OptionCell = memo(function OptionCell({
         aria-checked={chosen}
         aria-disabled
       >
-        {icon && <Icon name={icon.icon} size={responsive(16)} color={icon.color} />}
+        {fact && <Icon name={fact.icon} size={responsive(16)} color={fact.iconColor} />}
       </View>
     );
   }

@@ -1,3 +1,4 @@
+import { type GridRecord } from '@brondel/game-types';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { headingBlocks } from '../../model/grid';
@@ -26,7 +27,12 @@ export function PronoBlocks({ map, emptyText }: PronoBlocksProps) {
         A new record at every drawing of the screen: each grid then shows the document's choices
         again, and a press shows until the screen is next drawn.
       */}
-      <PronoTable data={{ columns: member(grid, 'columns'), data: member(grid, 'data') }} />
+      <PronoTable
+        data={{
+          columns: member<GridRecord>(grid, 'columns'),
+          data: member<GridRecord>(grid, 'data'),
+        }}
+      />
     </View>
   ));
 }

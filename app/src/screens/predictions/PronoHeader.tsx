@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type GridColumns } from '../../model/grid';
+import { medalPictures, optionFact } from '../../widgets/optionFacts';
 
 import { cellSize } from './cellSize';
 import { gridStyles } from './gridStyles';
-import { gridPictures, optionImage } from './optionImages';
 import { outcomeName } from './optionLabel';
 
 /** The grid's header: the titles of the information columns, then the images of the outcomes. */
@@ -21,12 +21,12 @@ export const PronoHeader = memo(function PronoHeader({ columns }: { columns: Gri
       </View>
       <View style={gridStyles.optionBlock}>
         {columns.options.map((column, place) => {
-          const picture = optionImage(column.title);
+          const picture = optionFact(column.title)?.picture;
           return (
             <View key={place} style={[gridStyles.optionCell, cellSize(column)]}>
               {picture && (
                 <Image
-                  source={gridPictures[picture]}
+                  source={medalPictures[picture]}
                   style={styles.image}
                   resizeMode="contain"
                   accessible

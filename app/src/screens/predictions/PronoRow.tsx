@@ -1,3 +1,4 @@
+import { type GridRow } from '@brondel/game-types';
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
@@ -39,7 +40,7 @@ export const PronoRow = memo(function PronoRow({
             <InfoCellView
               key={index}
               column={column}
-              value={member(row, column.title)}
+              value={member<GridRow>(row, column.title)}
               locked={state === 'ferme'}
             />
           ))}

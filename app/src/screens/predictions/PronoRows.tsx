@@ -1,62 +1,57 @@
-import { type ActionBodies } from '@brondel/game-types';
-import { memo, useCallback, useState } from 'react';
+import { type ActionBodies, type GridRow } from '@brondel/game-types';
+import { memo, useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useAppContext } from '../../core/AppContext';
-import { type GridColumns, gridRows, optionNumber, rowState } from '../../model/grid';
+import { type GridColumns, optionNumber, rowState } from '../../model/grid';
 import { member, type JsonRecord } from '../../model/reading';
+import { List } from '../../widgets/List';
+import { useStateFor } from '../useStateFor';
 
-import { drawRows, PronoRun } from './PronoRun';
-import { rowRuns } from './rowWindow';
-import { choose, type Selection, selectionOf } from './selection';
+import { PronoRow } from './PronoRow';
+import { choose, type GridLine, gridLines } from './selection';
 
 export interface PronoRowsProps {
-  /** The grid record, whose rows and columns follow. */
-  data: unknown;
+  /** The rows of the grid record, the same list for the same record. */
   rows: readonly JsonRecord[];
   columns: GridColumns;
 }
 
-interface Shown {
-  record: unknown;
-  selection: Selection;
-}
+// A row at its least height, below its separator of two hairlines.
+const ROW_HEIGHT = 75 + StyleSheet.hairlineWidth * 2;
 
-function shownFor(record: unknown, before: Selection): Shown {
-  // A record without rows leaves the selection as it was.
-  const rows = gridRows(record);
-  return { record, selection: rows ? selectionOf(rows) : before };
-}
+const placeOf = (line: GridLine) => line.place;
 
 /**
  * The rows of the grid, with the player's choices in a selection of their own, rebuilt from the
- * record each time it is a different one, and each choice on an open row sent with `setProno`.
- * A press draws these rows alone, not the frame of the grid around them, and among them the
- * pressed row; a long grid's rows are drawn by runs near the view (`rowWindow`).
+ * record's rows each time they are different ones, and each choice on an open row sent with
+ * `setProno`. A press draws these rows alone, not the frame of the grid around them, and among
+ * them the pressed row.
  */
-export const PronoRows = memo(function PronoRows({ data, rows, columns }: PronoRowsProps) {
+export const PronoRows = memo(function PronoRows({ rows, columns }: PronoRowsProps) {
   const { setProno } = useAppContext();
-  const [shown, setShown] = useState(() => shownFor(data, []));
-  let { selection } = shown;
-  if (shown.record !== data) {
-    // A different record: earlier presses are forgotten, before anything is drawn.
-    const next = shownFor(data, selection);
-    selection = next.selection;
-    setShown(next);
-  }
+  // A different record: earlier presses are forgotten, before anything is drawn.
+  const [lines, setLines] = useStateFor(rows, gridLines);
 
   const onChoose = useCallback(
     (place: number, title: string) => {
       const row = rows[place];
       if (!row || rowState(row) !== 'ouvert') return;
-      setShown((current) => ({ ...current, selection: choose(current.selection, place, title) }));
-      const SportCode = member(row, 'SportCode') as ActionBodies['setProno']['SportCode'];
+      setLines((current) => choose(current, place, title));
+      const SportCode = member<GridRow>(row, 'SportCode') as ActionBodies['setProno']['SportCode'];
       setProno(SportCode, optionNumber(title));
     },
-    [rows, setProno],
+    [rows, setProno, setLines],
   );
 
-  const shownRows = { rows, columns, selection, onChoose };
-  const runs = rowRuns(rows.length);
-  if (runs) return runs.map((run) => <PronoRun key={run.start} {...shownRows} {...run} />);
-  return drawRows(shownRows, { start: 0, end: rows.length });
+  const renderLine = useCallback(
+    ({ row, place, entry }: GridLine) => (
+      <PronoRow row={row} place={place} columns={columns} entry={entry} onChoose={onChoose} />
+    ),
+    [columns, onChoose],
+  );
+
+  return (
+    <List items={lines} keyOf={placeOf} renderItem={renderLine} estimatedItemHeight={ROW_HEIGHT} />
+  );
 });

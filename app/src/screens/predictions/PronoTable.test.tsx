@@ -353,11 +353,10 @@ describe('drawings', () => {
     expect([drawings(rows[0]), drawings(rows[1])]).toEqual([1, 2]);
   });
 
-  it('on a long grid, drawn by runs, draws every row and redraws the pressed one alone', () => {
+  it('on a long grid draws every row and redraws the pressed one alone', () => {
     const rows = Array.from({ length: 80 }, (_, place) => openRow(`e${place}`));
     const { context } = renderWithContext(<PronoTable data={gridRecord(rows)} />);
     expect(screen.getAllByTestId('grid-row')).toHaveLength(80);
-    expect(screen.getAllByTestId('grid-run').length).toBeGreaterThan(1);
     fireEvent.press(screen.getByRole('radio', { name: 'Or, e61' }));
     const redrawn = rows.filter((row) => drawings(row) !== 1);
     expect(redrawn).toEqual([rows[61]]);

@@ -35,7 +35,7 @@ export const PronoTable = memo(function PronoTable({ data }: PronoTableProps) {
         contentContainerStyle={[styles.scrollContent, minWidth === undefined && styles.fitted]}
       >
         <View style={[styles.rows, minWidth !== undefined && { minWidth }]} testID="grid-rows">
-          <PronoRows data={data} rows={rows} columns={columns} />
+          <PronoRows rows={rows} columns={columns} />
         </View>
       </ScrollView>
     </View>

@@ -1,11 +1,11 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { type GridPicture, gridPictures } from './optionImages';
+import { type RadioName, radioPictures } from './radioPictures';
 
 /** The radio image of an option cell, 20 by 20, drawn as a circle. */
-export function RadioPicture({ picture }: { picture: GridPicture }) {
+export function RadioPicture({ picture }: { picture: RadioName }) {
   return (
-    <Image source={gridPictures[picture]} style={styles.radio} testID={`picture-${picture}`} />
+    <Image source={radioPictures[picture]} style={styles.radio} testID={`picture-${picture}`} />
   );
 }
 

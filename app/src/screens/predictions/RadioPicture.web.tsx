@@ -1,4 +1,4 @@
-import { type GridPicture, gridPictures } from './optionImages';
+import { type RadioName, radioPictures } from './radioPictures';
 
 const radio = { width: 20, height: 20, borderRadius: 10, display: 'block' } as const;
 
@@ -14,10 +14,10 @@ function addressOf(source: unknown): string | undefined {
  * the toolkit's image measures its own layout after every drawing, which, over the hundreds of
  * radios of a long grid, costs more than all the rest of the rows. The cell carries its name.
  */
-export function RadioPicture({ picture }: { picture: GridPicture }) {
+export function RadioPicture({ picture }: { picture: RadioName }) {
   return (
     <img
-      src={addressOf(gridPictures[picture])}
+      src={addressOf(radioPictures[picture])}
       alt=""
       draggable={false}
       style={radio}

@@ -2,11 +2,18 @@ import { type DimensionValue, type ViewStyle } from 'react-native';
 
 import { type GridColumn, type GridColumns } from '../../model/grid';
 
+// One style a column: a cell drawn again gives the toolkit the style it has already turned into
+// the page's own, rather than a new one to convert.
+const sizes = new WeakMap<GridColumn, ViewStyle>();
+
 /** A column's header cell and its row cells share its width and maximum width, so they line up. */
 export function cellSize(column: GridColumn): ViewStyle {
-  const size: ViewStyle = {};
+  let size = sizes.get(column);
+  if (size) return size;
+  size = {};
   if (column.width !== undefined) size.width = column.width as DimensionValue;
   if (column.maxWidth !== undefined) size.maxWidth = column.maxWidth as DimensionValue;
+  sizes.set(column, size);
   return size;
 }
 

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { asList, isAbsent, member } from '../../model/reading';
+import { useStateFor } from '../useStateFor';
 
 export type AlertList = 'alerts1' | 'alerts2';
 
@@ -18,27 +19,31 @@ interface Flags {
 
 const NONE: Flags = { doc: undefined, alerts1: [], alerts2: [] };
 
+function flagsFor(doc: unknown, before: Flags | undefined): Flags {
+  // An absent document, or the one the flags were built for, leaves them as they are.
+  if (isAbsent(doc) || before?.doc === doc) return before ?? NONE;
+  return {
+    doc,
+    alerts1: alertsOf(doc, 'alerts1').map(() => true),
+    alerts2: alertsOf(doc, 'alerts2').map(() => true),
+  };
+}
+
 /**
  * One flag per alert banner, true while it is shown. Every new document, a download's or an edit's,
- * shows every banner again; until the first document there are no banners.
+ * shows every banner again, and no banner closed before flashes on it; until the first document
+ * there are no banners.
  */
 export function useAlertFlags(doc: unknown) {
-  const [flags, setFlags] = useState<Flags>(NONE);
-  let shown = flags;
-  if (flags.doc !== doc && !isAbsent(doc)) {
-    // Rebuilt while drawing, so that no banner closed before flashes on the new document.
-    shown = {
-      doc,
-      alerts1: alertsOf(doc, 'alerts1').map(() => true),
-      alerts2: alertsOf(doc, 'alerts2').map(() => true),
-    };
-    setFlags(shown);
-  }
-  const close = useCallback((list: AlertList, place: number) => {
-    setFlags((current) => ({
-      ...current,
-      [list]: current[list].map((open, index) => (index === place ? false : open)),
-    }));
-  }, []);
-  return { flags: shown, close };
+  const [flags, setFlags] = useStateFor(doc, flagsFor);
+  const close = useCallback(
+    (list: AlertList, place: number) => {
+      setFlags((current) => ({
+        ...current,
+        [list]: current[list].map((open, index) => (index === place ? false : open)),
+      }));
+    },
+    [setFlags],
+  );
+  return { flags, close };
 }

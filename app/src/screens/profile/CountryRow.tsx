@@ -2,10 +2,9 @@ import { type CountryEntry } from '@brondel/game-types';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { blockStyles, rowFlagSize } from '../../widgets/blockStyles';
 import { Flag } from '../../widgets/Flag';
-
-import { blockStyles, rowFlagSize } from './blockStyles';
-import { RoundButton } from './RoundButton';
+import { RoundButton } from '../../widgets/RoundButton';
 
 export interface CountryRowProps {
   entry: CountryEntry;

@@ -5,11 +5,11 @@ import { FlatList, Text, View } from 'react-native';
 import { useAppContext } from '../../core/AppContext';
 import { withUserFlag } from '../../model/edits';
 import { countriesMatching, userCodeOf, userFlagOf, type FlagView } from '../../model/profile';
+import { Block, ListSeparator } from '../../widgets/Block';
+import { blockStyles, rowFlagSize } from '../../widgets/blockStyles';
 import { Flag } from '../../widgets/Flag';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
 
-import { Block, ListSeparator } from './Block';
-import { blockStyles, rowFlagSize } from './blockStyles';
 import { CountryRow } from './CountryRow';
 import { ListFrame, listFrameProps } from './ListFrame';
 import { SearchField } from './SearchField';

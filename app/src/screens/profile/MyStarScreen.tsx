@@ -5,10 +5,10 @@ import { useAppContext } from '../../core/AppContext';
 import { withFavourite } from '../../model/edits';
 import { favouriteCodes, splitPlayers, userCodeOf, type PlayerView } from '../../model/profile';
 import { member } from '../../model/reading';
+import { ListSeparator } from '../../widgets/Block';
+import { blockStyles } from '../../widgets/blockStyles';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
 
-import { ListSeparator } from './Block';
-import { blockStyles } from './blockStyles';
 import { ListFrame, listFrameProps } from './ListFrame';
 import { PlayerRow } from './PlayerRow';
 import { SearchField } from './SearchField';

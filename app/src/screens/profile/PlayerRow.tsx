@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { type PlayerView } from '../../model/profile';
+import { blockStyles, rowFlagSize } from '../../widgets/blockStyles';
 import { Flag } from '../../widgets/Flag';
-
-import { blockStyles, rowFlagSize } from './blockStyles';
-import { RoundButton } from './RoundButton';
+import { RoundButton } from '../../widgets/RoundButton';
 
 export interface PlayerRowProps {
   player: PlayerView;

@@ -8,17 +8,16 @@ import { isNotValidated } from '../../model/reading';
 import { type ProfileStackParamList, type ProfileStackScreenProps } from '../../navigation/types';
 import { Fonts } from '../../theme/fonts';
 import { Palette } from '../../theme/palette';
+import { Block } from '../../widgets/Block';
+import { DialogCard } from '../../widgets/DialogCard';
+import { MenuRow } from '../../widgets/MenuRow';
 import { NotValidatedView } from '../../widgets/NotValidatedView';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
 
-import { Block } from './Block';
-import { DialogCard } from './DialogCard';
-import { MenuRow } from './MenuRow';
-
 type MenuRoute = Exclude<keyof ProfileStackParamList, 'ProfileHome'>;
 
-export const profileMenu: readonly { text: string; icon: string; route: MenuRoute }[] = [
+const profileMenu: readonly { text: string; icon: string; route: MenuRoute }[] = [
   { text: 'Mon nom', icon: 'card-account-details', route: 'MyPseudo' },
   { text: 'Mon drapeau', icon: 'flag', route: 'MyFlag' },
   { text: 'Mes favoris', icon: 'star', route: 'MyStar' },

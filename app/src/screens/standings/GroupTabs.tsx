@@ -3,10 +3,9 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { Palette } from '../../theme/palette';
 import { Icon } from '../../widgets/Icon';
+import { Tab } from '../../widgets/Tab';
 
-import { Tab } from './Tab';
-
-export interface GroupTab {
+interface GroupTab {
   key: string;
   name: string;
 }

@@ -5,7 +5,7 @@ import { Fonts } from '../../theme/fonts';
 import { Palette } from '../../theme/palette';
 import { Flag } from '../../widgets/Flag';
 
-import { medalColumns } from './medalPictures';
+import { medalColumns } from './medalColumns';
 
 export interface MedalLayout {
   /** The left block, 60% of the table's width; a long country name wraps inside it. */

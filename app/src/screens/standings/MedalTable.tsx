@@ -5,7 +5,7 @@ import { countryRows, highlightedSeparators } from '../../model/standings';
 import { Fonts } from '../../theme/fonts';
 import { RowSeparator } from '../../widgets/RowSeparator';
 
-import { medalColumns } from './medalPictures';
+import { medalColumns } from './medalColumns';
 import { MedalRow, medalStyles } from './MedalRow';
 
 /**

@@ -9,6 +9,7 @@ import { NotValidatedView } from '../../widgets/NotValidatedView';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { useRefreshOnCreate, useScreenRefresh } from '../useScreenRefresh';
+import { useStateFor } from '../useStateFor';
 
 import { EvolutionChart } from './EvolutionChart';
 import { groupIndexInRange, GroupTabs } from './GroupTabs';
@@ -25,17 +26,18 @@ export function RankingScreen() {
   const { refreshing, refresh } = useScreenRefresh();
   useRefreshOnCreate(refresh);
   const [rankingView, setRankingView] = useState<RankingView>('position');
-  const [selectedGroupIndex, setSelectedGroupIndex] = useState(0);
-
   const groups = groupList(groupsOf(getJSONGame));
-  const inRange = groupIndexInRange(selectedGroupIndex, groups.length);
-  if (inRange !== selectedGroupIndex) setSelectedGroupIndex(inRange);
+  // A new document with fewer groups brings the selected place back among them.
+  const [selectedGroupIndex, setSelectedGroupIndex] = useStateFor(
+    groups.length,
+    (count, before: number | undefined) => groupIndexInRange(before ?? 0, count),
+  );
 
   if (isNotValidated(getJSONGame)) return <NotValidatedView />;
 
   const general = generalStandingsData(getJSONGame);
   const evolution = evolutionOf(getJSONGame);
-  const groupRanking = groupStandings(groups[inRange]?.group);
+  const groupRanking = groupStandings(groups[selectedGroupIndex]?.group);
 
   return (
     <ScreenFrame refreshing={refreshing} onRefresh={() => void refresh()}>
@@ -54,7 +56,11 @@ export function RankingScreen() {
           <EvolutionChart view={evolution} />
         ))}
       <SectionTitle leftText="Classement par groupe" rightText="" />
-      <GroupTabs groups={groups} selectedGroupIndex={inRange} onSelect={setSelectedGroupIndex} />
+      <GroupTabs
+        groups={groups}
+        selectedGroupIndex={selectedGroupIndex}
+        onSelect={setSelectedGroupIndex}
+      />
       {groupRanking === undefined ? (
         <MissingData text={noStandings} />
       ) : (

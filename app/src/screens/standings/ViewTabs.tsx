@@ -1,12 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Tab } from './Tab';
+import { type TabChoice, TabRow } from '../../widgets/TabRow';
 
 export type RankingView = 'position' | 'evolution';
 
-const views: readonly { view: RankingView; label: string }[] = [
-  { view: 'position', label: 'Ma position actuelle' },
-  { view: 'evolution', label: 'Mon évolution' },
+const views: readonly TabChoice<RankingView>[] = [
+  { value: 'position', label: 'Ma position actuelle' },
+  { value: 'evolution', label: 'Mon évolution' },
 ];
 
 export interface ViewTabsProps {
@@ -16,22 +14,5 @@ export interface ViewTabsProps {
 
 /** The two views of the general standings, as two tabs of equal width. */
 export function ViewTabs({ rankingView, onChange }: ViewTabsProps) {
-  return (
-    <View style={styles.row} accessibilityRole="tablist">
-      {views.map(({ view, label }) => (
-        <Tab
-          key={view}
-          label={label}
-          selected={view === rankingView}
-          onPress={() => onChange(view)}
-          style={styles.tab}
-        />
-      ))}
-    </View>
-  );
+  return <TabRow tabs={views} chosen={rankingView} onChoose={onChange} />;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  tab: { flex: 1 },
-});

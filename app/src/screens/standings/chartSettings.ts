@@ -12,7 +12,7 @@ export type LineChartData = LineChartProps['data'];
 export type ChartConfig = NonNullable<LineChartProps['chartConfig']>;
 
 /** The chart's own lines and labels. */
-export const chartGrey = '#A7A6A9';
+const chartGrey = '#A7A6A9';
 export const chartHeight = 400;
 /** The chart takes this share of the window's width. */
 export const chartWidthShare = 0.9;

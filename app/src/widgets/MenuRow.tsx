@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Fonts } from '../../theme/fonts';
-import { BoxedIcon } from '../../widgets/BoxedIcon';
-import { Icon } from '../../widgets/Icon';
+import { Fonts } from '../theme/fonts';
 
 import { blockStyles } from './blockStyles';
+import { BoxedIcon } from './BoxedIcon';
+import { Icon } from './Icon';
 
 export interface MenuRowProps {
   /** The boxed icon at the start of the row; none when absent. */

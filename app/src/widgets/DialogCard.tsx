@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../../theme/fonts';
-import { backdrop, buttonBlue, white } from '../../theme/palette';
+import { Fonts } from '../theme/fonts';
+import { backdrop, buttonBlue, white } from '../theme/palette';
 
 export interface DialogCardProps {
   visible: boolean;

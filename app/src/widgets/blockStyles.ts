@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts } from '../../theme/fonts';
-import { separatorGrey, white } from '../../theme/palette';
+import { Fonts } from '../theme/fonts';
+import { separatorGrey, white } from '../theme/palette';
 
 const radius = 10;
 

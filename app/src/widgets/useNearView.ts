@@ -1,9 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+// Browser only: the windows of `List.web.tsx` read the page's layout through the DOM.
+import { type Ref, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type BlurEvent, type View } from 'react-native';
 
-import { type NearView } from './nearView';
+import { sameItems } from './listWindows';
 
-export { type NearView } from './nearView';
+/** Where a window of items stands: whether it is drawn, and the height it kept while it was not. */
+export interface NearView {
+  /** Given to the window's frame, which stays the same element drawn or not. */
+  ref: Ref<View>;
+  drawn: boolean;
+  keptHeight: number | undefined;
+  onFocus: () => void;
+  onBlur: (event: BlurEvent) => void;
+}
 
 /** The element whose scrolling moves `node` vertically: the screen's scroll area. */
 function scrollArea(node: HTMLElement): HTMLElement | null {
@@ -22,22 +31,24 @@ function isNear(node: HTMLElement, area: HTMLElement | null): boolean {
   return rect.bottom >= top - span && rect.top <= bottom + span;
 }
 
+const sameContent = (before: readonly unknown[], after: readonly unknown[]) =>
+  before.length === after.length && sameItems(before, after, { start: 0, end: after.length });
+
 /**
- * In the browser a run of rows is drawn while it lies within one height of the scroll area
- * above or below what it shows, and while it holds the focus, so that the keyboard and the
- * scroll always find drawn rows where they arrive. Set aside, it keeps the height last seen for
- * the same `content`.
+ * A window of items is drawn while it lies within one height of the scroll area above or below
+ * what it shows, and while it holds the focus, so that the keyboard and the scroll always find
+ * drawn items where they arrive. Set aside, it keeps the height last seen for the same items.
  */
-export function useNearView(content: unknown): NearView {
+export function useNearView(items: readonly unknown[]): NearView {
   const ref = useRef<View>(null);
   const [near, setNear] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [kept, setKept] = useState<{ content: unknown; height: number }>();
-  // The content of the latest drawing, which a height seen by the observer belongs to.
-  const shown = useRef(content);
-  shown.current = content;
+  const [kept, setKept] = useState<{ items: readonly unknown[]; height: number }>();
+  // The items of the latest drawing, which a height seen by the observer belongs to.
+  const shown = useRef(items);
+  shown.current = items;
 
-  // Placed before the first paint, so that the runs in view never show empty.
+  // Placed before the first paint, so that the windows in view never show empty.
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (node && isNear(node, scrollArea(node))) setNear(true);
@@ -52,10 +63,10 @@ export function useNearView(content: unknown): NearView {
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1]!;
-        // No height: the screen is hidden (another tab); the run stays as it stands.
+        // No height: the screen is hidden (another tab); the window stays as it stands.
         if (entry.boundingClientRect.height === 0) return;
         if (!entry.isIntersecting)
-          setKept({ content: shown.current, height: entry.boundingClientRect.height });
+          setKept({ items: shown.current, height: entry.boundingClientRect.height });
         setNear(entry.isIntersecting);
       },
       { root: scrollArea(node), rootMargin: '100% 0px' },
@@ -72,7 +83,7 @@ export function useNearView(content: unknown): NearView {
     if (!(next instanceof Node && node?.contains(next))) setFocused(false);
   }, []);
 
-  // A height is kept for the rows it was seen with: other rows may stand otherwise.
-  const keptHeight = kept && kept.content === content ? kept.height : undefined;
+  // A height is kept for the items it was seen with: other items may stand otherwise.
+  const keptHeight = kept && sameContent(kept.items, items) ? kept.height : undefined;
   return { ref, drawn: near || focused, keptHeight, onFocus, onBlur };
 }

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { buttonBlue, white } from '../../theme/palette';
-import { Icon } from '../../widgets/Icon';
+import { buttonBlue, white } from '../theme/palette';
+
+import { Icon } from './Icon';
 
 export interface RoundButtonProps {
   icon: string;

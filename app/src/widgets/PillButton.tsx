@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Fonts } from '../../theme/fonts';
-import { buttonBlue, disabledGrey } from '../../theme/palette';
+import { Fonts } from '../theme/fonts';
+import { buttonBlue, disabledGrey } from '../theme/palette';
 
 export interface PillButtonProps {
   label: string;

@@ -192,9 +192,9 @@ function eventChanges(dialect: DialectName): Migration {
           .execute();
       }
       await db.schema.alterTable('player').addColumn('changes_told_at', 'text').execute();
-      },
-    };
-  }
+    },
+  };
+}
 
 // Names stored before they were normalised are normalised once; a name that nothing is left of
 // gets a neutral one. A player's name may still be the e-mail's local part, the former default:

@@ -5,6 +5,7 @@ import { TokenVerifier } from './auth/tokens';
 import { ensureClock, gameTime } from './clock';
 import { type GameDatabase, migrate, openDatabase } from './db/connect';
 import { installErrorHandlers } from './http/errors';
+import { installPlayerLimits } from './http/rateLimits';
 import { registerRoutes } from './http/routes';
 import { BODY_LIMIT } from './http/schemas';
 import { ensureRankingRule } from './game/standings';
@@ -80,6 +81,11 @@ export function createGameServer(
       // Actions speak JSON only: any other body is refused as an unsupported media type.
       app.removeContentTypeParser('text/plain');
       installErrorHandlers(app);
+      // JSON only, and never read as anything else.
+      app.addHook('onRequest', async (_request, reply) => {
+        reply.header('x-content-type-options', 'nosniff');
+      });
+      const playerLimits = await installPlayerLimits(app, settings.limits);
       registerRoutes(app, {
         db: database.db,
         settings,
@@ -90,8 +96,9 @@ export function createGameServer(
           real: new Date().toISOString(),
           setting: settings.gameClock,
         },
+        playerLimits,
       });
-      await app.listen({ port, host: 'localhost' });
+      await app.listen({ port, host: settings.host });
       const address = app.server.address();
       const bound = typeof address === 'object' && address ? address.port : port;
       return `http://localhost:${bound}`;

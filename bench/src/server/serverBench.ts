@@ -51,6 +51,10 @@ function gameEnv(store: SeededStore, issuer: string): Record<string, string> {
     IDENTITY_ISSUER: issuer,
     GAME_CLOCK: BUSY_CLOCK,
     GAME_COUNTRY: 'FR',
+    // A few hundred players download as fast as the load can send: the limits of one player's
+    // requests would measure the refusals, not the throughput.
+    DOWNLOADS_PER_MINUTE: '1000000000',
+    ACTIONS_PER_MINUTE: '1000000000',
   };
 }
 

@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { type GameSettings } from '../settings';
 import { type DialectName, migrationProvider } from './migrations';
+import { privateDatabaseFile } from './privateFiles';
 import { type Database } from './schema';
 import { keepingStatements } from './statements';
 
@@ -36,8 +34,7 @@ export function openDatabase(
       dialect: 'postgres',
     };
   }
-  mkdirSync(settings.dataDir, { recursive: true });
-  const sqlite = new SQLite(join(settings.dataDir, 'game.sqlite'));
+  const sqlite = new SQLite(privateDatabaseFile(settings.dataDir, 'game.sqlite'));
   // The server and the command line share the file: readers never block the writer.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');

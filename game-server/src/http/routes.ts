@@ -12,10 +12,12 @@ import { type ClockAnchor, gameTime } from '../clock';
 import { type Database } from '../db/schema';
 import { DocumentCache } from '../document/documentCache';
 import { loadStandingParts } from '../document/loadStandingParts';
+import { tellChanges } from '../document/tellChanges';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
 import { loadPredictions } from '../store/predictions';
 import { playerState } from '../store/players';
+import { type PlayerLimits } from './rateLimits';
 import { type ActionBody, BODY_SCHEMAS } from './schemas';
 
 export interface GameContext {
@@ -25,6 +27,7 @@ export interface GameContext {
   cache: SharedCache;
   /** The clock to use while the store holds none. */
   fallbackClock: ClockAnchor;
+  playerLimits: PlayerLimits;
 }
 
 type Handler<K extends ActionName> = (context: ActionContext, body: ActionBody<K>) => Promise<void>;
@@ -58,11 +61,13 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       throw new ActionError(403, 'invalid api key');
     }
     const token = await game.verifier.verify(request.headers.authorization);
+    await game.playerLimits.download(request, reply, token.subject);
     // A player whose address is not validated yet gets the bare -1 and no player is created.
     if (!token.emailVerified) return reply.type('application/json; charset=utf-8').send('-1');
-    const { player, versions } = await playerState(db, token, country);
-    const { shared, anchor } = await game.cache.snapshot(versions);
+    const state = await playerState(db, token, country);
+    const { shared, anchor } = await game.cache.snapshot(state.versions);
     const now = gameTime(anchor ?? game.fallbackClock);
+    const player = await tellChanges(db, state.player, shared.program, now);
     const body = await documents.document(
       { shared, player, country, now },
       {
@@ -79,8 +84,10 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       {
         schema: { body: BODY_SCHEMAS[name] },
         // The token is checked before the body is even read.
-        onRequest: async (request) => {
-          tokens.set(request, await game.verifier.verify(request.headers.authorization));
+        onRequest: async (request, reply) => {
+          const token = await game.verifier.verify(request.headers.authorization);
+          tokens.set(request, token);
+          await game.playerLimits.action(request, reply, token.subject);
         },
       },
       async (request) => {
@@ -89,7 +96,15 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
         const { player, versions } = await playerState(db, token, country);
         const { shared, anchor } = await game.cache.snapshot(versions);
         const now = gameTime(anchor ?? game.fallbackClock);
-        const context = { db, player, now, country, program: shared.program };
+        const context = {
+          db,
+          player,
+          now,
+          country,
+          program: shared.program,
+          names: shared.standings.entries,
+          limits: game.settings.limits,
+        };
         await runAction(name, context, request.body);
         return { ok: true };
       },

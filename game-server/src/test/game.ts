@@ -1,9 +1,11 @@
 // A game server on a store of its own, against the stand-in identity server.
 import { API_PATH } from '@brondel/game-types';
 
+import { gameTime, readAnchor } from '../clock';
+import { runCommand } from '../commands';
 import { type GameDatabase, openDatabase } from '../db/connect';
 import { createGameServer, type GameServer } from '../server';
-import { type GameSettings } from '../settings';
+import { type GameLimits, type GameSettings, readLimits } from '../settings';
 import { type SeedEvent } from '../seed/events';
 import { createTestStore } from './database';
 import { CLIENT_ID, type IdentityFixture, startIdentity, type TokenOptions } from './identity';
@@ -27,6 +29,8 @@ export interface GameFixture {
   token(options?: TokenOptions): Promise<string>;
   jsonjo(token: string | undefined, apiKey?: string): Promise<Answer>;
   post(action: string, body: unknown, token: string | undefined): Promise<Answer>;
+  /** Runs a game master's command on the store, as the command line would: what it printed. */
+  command(...argv: string[]): Promise<string[]>;
   /** Stops the server and starts a new one on the same store, as a restart would. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -44,7 +48,13 @@ async function answer(response: Response): Promise<Answer> {
 }
 
 export async function startGame(
-  options: { demoPlayers?: number; program?: SeedEvent[]; clock?: string } = {},
+  options: {
+    demoPlayers?: number;
+    program?: SeedEvent[];
+    clock?: string;
+    /** The limits in force; the requests per minute are unbounded unless given. */
+    limits?: Partial<GameLimits>;
+  } = {},
 ): Promise<GameFixture> {
   const identity = await startIdentity();
   const testStore = await createTestStore().catch(async (error: unknown) => {
@@ -62,6 +72,13 @@ export async function startGame(
     gameClock: options.clock ?? CLOCK,
     country: 'FR',
     demoPlayers: options.demoPlayers ?? 12,
+    host: '127.0.0.1',
+    limits: {
+      ...readLimits({}),
+      downloadsPerMinute: 1_000_000,
+      actionsPerMinute: 1_000_000,
+      ...options.limits,
+    },
   };
   const newServer = (): GameServer =>
     createGameServer(settings, {
@@ -94,6 +111,12 @@ export async function startGame(
       if (token !== undefined) headers.Authorization = `Bearer ${token}`;
       const text = typeof body === 'string' ? body : JSON.stringify(body);
       return answer(await fetch(`${base}${action}`, { method: 'POST', headers, body: text }));
+    },
+    async command(...argv) {
+      const printed: string[] = [];
+      const now = async () => gameTime((await readAnchor(store.db))!);
+      await runCommand({ db: store.db, settings, now, print: (line) => printed.push(line) }, argv);
+      return printed;
     },
     async restart() {
       await server.close();

@@ -1,6 +1,6 @@
 // A small static server for the exported web app. The app routes in the
-// browser, so a page address without a file (e.g. /oauthredirect, where the
-// sign-in popup lands) gets index.html.
+// browser, so a page address without a file (a screen's, an invite's, or
+// /oauthredirect, where the sign-in popup lands) gets index.html.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -114,8 +114,9 @@ export async function serveStatic({ root, port, host = '127.0.0.1', connect = []
       return;
     }
     let file = await fileAt(wanted);
-    // A missing asset (a name with an extension) is a 404; any other address is a page of the app.
-    if (file === null && path.extname(wanted) === '')
+    // A missing asset (a name with the extension of a kind of file) is a 404; any other address
+    // is a page of the app, an invite's whose code holds a dot included.
+    if (file === null && !Object.hasOwn(CONTENT_TYPES, path.extname(wanted).toLowerCase()))
       file = await fileAt(path.join(base, 'index.html'));
     if (file === null) {
       res.writeHead(404, { 'Content-Type': CONTENT_TYPES['.txt'] }).end('Not found');

@@ -79,9 +79,15 @@ describe('static server of the web build', () => {
       'text/html; charset=utf-8',
       '<!doctype html><title>app</title>',
     ],
-    ['/groups/12', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ...['/groupes/12/code', '/profil/nom', '/rejoindre/AB12CD', '/rejoindre/AB.12'].map((page) => [
+      page,
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html><title>app</title>',
+    ]),
     // A missing asset is a plain 404, not the page.
     ['/_expo/static/js/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/assets/flags/zz.SVG', 404, 'text/plain; charset=utf-8', 'Not found'],
   ];
   for (const [urlPath, status, type, body] of cases) {
     test(`GET ${urlPath}`, async () => {

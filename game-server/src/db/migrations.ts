@@ -163,6 +163,39 @@ const revisions: Migration = {
   },
 };
 
+// Moved and cancelled events and corrected results, kept so that players are told of them.
+function eventChanges(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('event').addColumn('cancelled_at', 'text').execute();
+      await withId(db.schema.createTable('event_change'), dialect)
+        .addColumn('event_code', 'text', (c) =>
+          c.notNull().references('event.code').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('from_start', 'text', (c) => c.notNull())
+        .addColumn('to_start', 'text')
+        .addColumn('changed_at', 'text', (c) => c.notNull())
+        .execute();
+      await withId(db.schema.createTable('correction'), dialect)
+        .addColumn('event_code', 'text', (c) =>
+          c.notNull().references('event.code').onDelete('cascade'),
+        )
+        .addColumn('from_outcome', 'integer', (c) => c.notNull())
+        .addColumn('to_outcome', 'integer', (c) => c.notNull())
+        .addColumn('corrected_at', 'text', (c) => c.notNull())
+        .execute();
+      for (const column of ['changes_seen', 'changes_from']) {
+        await db.schema
+          .alterTable('player')
+          .addColumn(column, 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+      }
+      await db.schema.alterTable('player').addColumn('changes_told_at', 'text').execute();
+    },
+  };
+}
+
 // Names stored before they were normalised are normalised once; a name that nothing is left of
 // gets a neutral one. A player's name may still be the e-mail's local part, the former default:
 // the store never held the address, so the check waits for the player's next token.
@@ -212,6 +245,18 @@ function displayNames(dialect: DialectName): Migration {
   };
 }
 
+// The crowd's picks of an event are counted by option from the index alone.
+const pickCountsIndex: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.dropIndex('prediction_event').execute();
+    await db.schema
+      .createIndex('prediction_event_option')
+      .on('prediction')
+      .columns(['event_code', 'option'])
+      .execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     getMigrations: async () => ({
@@ -219,6 +264,8 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
       '0002_last_pick': lastPick,
       '0003_revisions': revisions,
       '0004_display_names': displayNames(dialect),
+      '0005_event_changes': eventChanges(dialect),
+      '0006_pick_counts': pickCountsIndex,
     }),
   };
 }

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { toldChanges } from '../document/changeAlerts';
 import { nextChange } from '../document/changePoints';
 import { type Shared, type SharedVersions } from '../shared/sharedState';
 import { type PlayerRow } from '../store/players';
@@ -53,6 +54,11 @@ export function documentTag({ country, shared, versions, player, now }: TagInput
     player.pseudo,
     player.flag,
     player.user_code,
+    // The event changes told, and whether the day of telling them is over.
+    player.changes_seen,
+    player.changes_from,
+    player.changes_told_at,
+    now < (toldChanges(player)?.untilMs ?? 0),
   ];
   return hash('sha256', JSON.stringify(inputs), 'base64url').slice(0, 22);
 }

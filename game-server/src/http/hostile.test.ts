@@ -63,6 +63,9 @@ describe('hostile requests', () => {
       ["another player's favourites", 'setUserStar', { userName: 'OTHER', starArray: [] }, 403],
       ['favourites as records', 'setUserStar', { userName: 'SELF', starArray: [{}] }, 400],
       ['favourites as null', 'setUserStar', { userName: 'SELF', starArray: null }, 400],
+      ['a favourite with a NUL', 'setUserStar', { userName: 'SELF', starArray: ['A\u0000'] }, 400],
+      ['an event code with a NUL', 'setProno', { SportCode: 'OPEN3\u0000', option: '1' }, 400],
+      ['a group id with a NUL', 'setGroupName', { groupId: '1\u0000', groupName: 'X' }, 400],
       [
         'too many favourites',
         'setUserStar',

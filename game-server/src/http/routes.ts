@@ -12,6 +12,7 @@ import { type ClockAnchor, gameTime } from '../clock';
 import { type Database } from '../db/schema';
 import { DocumentCache } from '../document/documentCache';
 import { loadStandingParts } from '../document/loadStandingParts';
+import { tellChanges } from '../document/tellChanges';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
 import { loadPredictions } from '../store/predictions';
@@ -68,10 +69,11 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     await game.playerLimits.download(request, reply, token.subject);
     // A player whose address is not validated yet gets the bare -1 and no player is created.
     if (!token.emailVerified) return reply.type('application/json; charset=utf-8').send('-1');
-    const { player, versions } = await playerState(db, token, country);
-    const snapshot = await game.cache.snapshot(versions);
+    const state = await playerState(db, token, country);
+    const snapshot = await game.cache.snapshot(state.versions);
     const { shared } = snapshot;
     const now = gameTime(snapshot.anchor ?? game.fallbackClock);
+    const player = await tellChanges(db, state.player, shared.program, now);
     const coding = negotiate(request.headers['accept-encoding']);
     const tag = documentTag({ country, shared, versions: snapshot.versions, player, now });
     const etag = entityTag(tag, coding);

@@ -13,6 +13,11 @@ export interface PlayerRow {
   flag: string;
   revision: number;
   picks_revision: number;
+  /** The event changes that the player's documents tell of: after `changes_from` up to here. */
+  changes_seen: number;
+  changes_from: number;
+  /** Game-clock time of the first document that told of them; null before any. */
+  changes_told_at: string | null;
 }
 
 export interface Identity {
@@ -32,7 +37,17 @@ export interface PlayerState {
   versions: StoreVersions;
 }
 
-const PLAYER_COLUMNS = ['id', 'user_code', 'pseudo', 'flag', 'revision', 'picks_revision'] as const;
+const PLAYER_COLUMNS = [
+  'id',
+  'user_code',
+  'pseudo',
+  'flag',
+  'revision',
+  'picks_revision',
+  'changes_seen',
+  'changes_from',
+  'changes_told_at',
+] as const;
 
 function bySubject(db: Kysely<Database>, subject: string) {
   return db
@@ -46,6 +61,8 @@ const asPlayer = (row: PlayerRow): PlayerRow => ({
   ...row,
   revision: Number(row.revision),
   picks_revision: Number(row.picks_revision),
+  changes_seen: Number(row.changes_seen),
+  changes_from: Number(row.changes_from),
 });
 
 /** The player behind a token, created on the first authenticated request. */
@@ -148,6 +165,31 @@ export async function playerState(
       clock: clock ?? '',
     },
   };
+}
+
+/**
+ * The event changes that the player's documents now tell of, unless another request has
+ * already told of them: the player as stored afterwards.
+ */
+export async function markChangesTold(
+  db: Kysely<Database>,
+  player: PlayerRow,
+  told: Pick<PlayerRow, 'changes_seen' | 'changes_from' | 'changes_told_at'>,
+): Promise<PlayerRow> {
+  const row = await db
+    .updateTable('player')
+    .set(told)
+    .where('id', '=', player.id)
+    .where('changes_seen', '<', told.changes_seen)
+    .returning(PLAYER_COLUMNS)
+    .executeTakeFirst();
+  if (row) return asPlayer(row);
+  const stored = await db
+    .selectFrom('player')
+    .select(PLAYER_COLUMNS)
+    .where('id', '=', player.id)
+    .executeTakeFirstOrThrow();
+  return asPlayer(stored);
 }
 
 /** What a player shows to the others: the name on the shirt (chosen: no longer checked

@@ -1,6 +1,8 @@
 // A game server on a store of its own, against the stand-in identity server.
 import { API_PATH } from '@brondel/game-types';
 
+import { gameTime, readAnchor } from '../clock';
+import { runCommand } from '../commands';
 import { type GameDatabase, openDatabase } from '../db/connect';
 import { createGameServer, type GameServer } from '../server';
 import {
@@ -33,6 +35,8 @@ export interface GameFixture {
   token(options?: TokenOptions): Promise<string>;
   jsonjo(token: string | undefined, apiKey?: string): Promise<Answer>;
   post(action: string, body: unknown, token: string | undefined): Promise<Answer>;
+  /** Runs a game master's command on the store, as the command line would: what it printed. */
+  command(...argv: string[]): Promise<string[]>;
   /** Stops the server and starts a new one on the same store, as a restart would. */
   restart(): Promise<void>;
   /** Another server on the same store, as a second worker process: its address. */
@@ -121,6 +125,12 @@ export async function startGame(
       if (token !== undefined) headers.Authorization = `Bearer ${token}`;
       const text = typeof body === 'string' ? body : JSON.stringify(body);
       return answer(await fetch(`${base}${action}`, { method: 'POST', headers, body: text }));
+    },
+    async command(...argv) {
+      const printed: string[] = [];
+      const now = async () => gameTime((await readAnchor(store.db))!);
+      await runCommand({ db: store.db, settings, now, print: (line) => printed.push(line) }, argv);
+      return printed;
     },
     async restart() {
       await server.close();

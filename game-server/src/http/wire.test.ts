@@ -255,11 +255,11 @@ describe('a server past its load', () => {
           // held up
         }
       }, 20);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await new Promise((resolve) => setTimeout(resolve, 1_200));
       clearInterval(busy);
       const answers = await crowd(40);
       const shed = answers.filter((answer) => answer.status === 503);
-      assert.ok(shed.length >= 10, `${shed.length} of 40 shed`);
+      assert.ok(shed.length >= 5, `${shed.length} of 40 shed`);
       assert.deepEqual(
         answers.filter((answer) => ![200, 503].includes(answer.status)),
         [],

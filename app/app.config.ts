@@ -13,6 +13,7 @@ export const settings = {
     scopes: ['offline_access'],
   },
   tenantId: env.IDENTITY_TENANT_ID ?? '2d7e9f41-6c3b-4b8a-a1e5-7f0c9d8b6a42',
+  appOrigin,
   webRedirectUrl: `${appOrigin}/oauthredirect`,
   gameServer: {
     baseUrl: env.GAME_SERVER_URL ?? 'http://localhost:8090',

@@ -9,6 +9,9 @@ export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url
 export const DEFAULT_PORTS = { app: 8081, game: 8090, identity: 9011 };
 
 export const DEFAULTS = {
+  // The interfaces that the web app and the game server listen on: the loopback one.
+  APP_HOST: '127.0.0.1',
+  GAME_HOST: '127.0.0.1',
   IDENTITY_CLIENT_ID: '8f3c2b1a-5d4e-4a6f-9b7c-0e1d2c3b4a59',
   IDENTITY_TENANT_ID: '2d7e9f41-6c3b-4b8a-a1e5-7f0c9d8b6a42',
   GAME_API_KEY: 'c4a8e2f6-1b3d-4e5f-8a7b-9c0d2e4f6a81',
@@ -44,7 +47,7 @@ function portOf(text) {
  * @typedef {Record<string, string> & { APP_PORT: string, GAME_PORT: string, IDENTITY_PORT: string,
  *   IDENTITY_ISSUER: string, GAME_SERVER_URL: string, APP_ORIGIN: string, DATA_DIR: string,
  *   IDENTITY_CLIENT_ID: string, IDENTITY_TENANT_ID: string, GAME_API_KEY: string,
- *   GAME_CLOCK: string, DEMO_PASSWORD: string }} StackEnv
+ *   GAME_CLOCK: string, DEMO_PASSWORD: string, APP_HOST: string, GAME_HOST: string }} StackEnv
  */
 
 /**

@@ -18,17 +18,22 @@ describe('stackSettings', () => {
   test('defaults: the development addresses and data/ of the repository', () => {
     const { ports, env } = stackSettings({ base: {} });
     assert.deepEqual(ports, { app: 8081, game: 8090, identity: 9011 });
-    assert.deepEqual(pick(env, [...LINKS, 'DATA_DIR', 'GAME_API_KEY', 'GAME_CLOCK']), {
-      IDENTITY_ISSUER: 'http://localhost:9011',
-      GAME_SERVER_URL: 'http://localhost:8090',
-      APP_ORIGIN: 'http://localhost:8081',
-      APP_PORT: '8081',
-      GAME_PORT: '8090',
-      IDENTITY_PORT: '9011',
-      DATA_DIR: path.join(REPO_ROOT, 'data'),
-      GAME_API_KEY: 'c4a8e2f6-1b3d-4e5f-8a7b-9c0d2e4f6a81',
-      GAME_CLOCK: '2024-08-02T15:30:00+02:00',
-    });
+    assert.deepEqual(
+      pick(env, [...LINKS, 'DATA_DIR', 'GAME_API_KEY', 'GAME_CLOCK', 'APP_HOST', 'GAME_HOST']),
+      {
+        IDENTITY_ISSUER: 'http://localhost:9011',
+        GAME_SERVER_URL: 'http://localhost:8090',
+        APP_ORIGIN: 'http://localhost:8081',
+        APP_PORT: '8081',
+        GAME_PORT: '8090',
+        IDENTITY_PORT: '9011',
+        DATA_DIR: path.join(REPO_ROOT, 'data'),
+        GAME_API_KEY: 'c4a8e2f6-1b3d-4e5f-8a7b-9c0d2e4f6a81',
+        GAME_CLOCK: '2024-08-02T15:30:00+02:00',
+        APP_HOST: '127.0.0.1',
+        GAME_HOST: '127.0.0.1',
+      },
+    );
   });
 
   test('ports from the environment move the derived addresses, explicit addresses stay', () => {

@@ -154,7 +154,7 @@ export async function startServer({ name, env, log, readyTimeoutMs = 120_000, tr
   const url =
     name === 'identity'
       ? `http://${probeHost(env.IDENTITY_HOST)}:${env.IDENTITY_PORT}${issuerPath}/.well-known/openid-configuration`
-      : `http://localhost:${env.GAME_PORT}/health`;
+      : `http://${probeHost(env.GAME_HOST)}:${env.GAME_PORT}/health`;
   await waitReady({ url, title: server.title, child, timeoutMs: readyTimeoutMs });
   return child;
 }
@@ -206,7 +206,7 @@ export async function startStack(options = {}) {
   await assertPortFree(ports.identity, 'identity server');
   await assertPortFree(ports.game, 'game server');
   await assertPortFree(ports.app, 'web app');
-  await mkdir(env.DATA_DIR, { recursive: true });
+  await mkdir(env.DATA_DIR, { recursive: true, mode: 0o700 });
 
   /** @type {Child[]} */
   const children = [];
@@ -236,7 +236,9 @@ export async function startStack(options = {}) {
     if (!existsSync(path.join(appDir, 'index.html'))) {
       throw new Error(`No web build of the app in ${appDir} (index.html not found)`);
     }
-    closeApp = (await serveStatic({ root: appDir, port: ports.app })).close;
+    const connect = [env.GAME_SERVER_URL, env.IDENTITY_ISSUER].map((url) => new URL(url).origin);
+    closeApp = (await serveStatic({ root: appDir, port: ports.app, host: env.APP_HOST, connect }))
+      .close;
   } catch (error) {
     await stop();
     throw error;

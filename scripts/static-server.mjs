@@ -1,6 +1,6 @@
 // A small static server for the exported web app. The app routes in the
-// browser, so a page address without a file (e.g. /oauthredirect, where the
-// sign-in popup lands) gets index.html.
+// browser, so a page address without a file (a screen's, an invite's, or
+// /oauthredirect, where the sign-in popup lands) gets index.html.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -53,6 +53,34 @@ export function resolveInside(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
+/**
+ * The headers of every answer. The app's scripts come from this server alone, it talks only to
+ * the game and identity servers, and no other site may frame it.
+ * react-native-web and expo-font write their styles into style elements as the app runs, which
+ * a policy can only allow as inline styles; the bundle carries its smallest images as data URLs.
+ * @param {string[]} connect the origins the app may call
+ * @returns {Record<string, string>}
+ */
+export function securityHeaders(connect) {
+  const policy = [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "manifest-src 'self'",
+    `connect-src ${connect.length > 0 ? connect.join(' ') : "'none'"}`,
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ];
+  return {
+    'Content-Security-Policy': policy.join('; '),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 /** @param {string} file */
 async function fileAt(file) {
   const info = await stat(file).catch(() => null);
@@ -65,13 +93,16 @@ async function fileAt(file) {
 }
 
 /**
- * Serves `root` on `port` (0: any free port) of localhost.
- * @param {{ root: string, port: number, host?: string }} options
+ * Serves `root` on `port` (0: any free port) of `host`, the loopback interface unless given.
+ * @param {{ root: string, port: number, host?: string, connect?: string[] }} options
+ *   `connect`: the origins the app may call
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export async function serveStatic({ root, port, host = 'localhost' }) {
+export async function serveStatic({ root, port, host = '127.0.0.1', connect = [] }) {
   const base = path.resolve(root);
+  const headers = securityHeaders(connect);
   const server = createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -83,8 +114,9 @@ export async function serveStatic({ root, port, host = 'localhost' }) {
       return;
     }
     let file = await fileAt(wanted);
-    // A missing asset (a name with an extension) is a 404; any other address is a page of the app.
-    if (file === null && path.extname(wanted) === '')
+    // A missing asset (a name with the extension of a kind of file) is a 404; any other address
+    // is a page of the app, an invite's whose code holds a dot included.
+    if (file === null && !Object.hasOwn(CONTENT_TYPES, path.extname(wanted).toLowerCase()))
       file = await fileAt(path.join(base, 'index.html'));
     if (file === null) {
       res.writeHead(404, { 'Content-Type': CONTENT_TYPES['.txt'] }).end('Not found');

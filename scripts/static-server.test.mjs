@@ -7,6 +7,13 @@ import { after, before, describe, test } from 'node:test';
 
 import { resolveInside, serveStatic } from './static-server.mjs';
 
+/** An address of this machine that is not the loopback one, when it has any. */
+function outsideAddress() {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .find((address) => address && !address.internal && address.family === 'IPv4')?.address;
+}
+
 /** A raw GET, so that the path reaches the server exactly as written (fetch would normalise `..`). */
 function get(url, rawPath, method = 'GET') {
   return new Promise((resolve, reject) => {
@@ -16,7 +23,12 @@ function get(url, rawPath, method = 'GET') {
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode, type: res.headers['content-type'], body }),
+        resolve({
+          status: res.statusCode,
+          type: res.headers['content-type'],
+          body,
+          headers: res.headers,
+        }),
       );
     });
     req.on('error', reject);
@@ -40,7 +52,11 @@ describe('static server of the web build', () => {
     await mkdir(path.join(dir, 'web-secret'));
     await writeFile(path.join(dir, 'web-secret/key.txt'), 'secret');
     await writeFile(path.join(dir, 'secret.txt'), 'secret');
-    server = await serveStatic({ root, port: 0 });
+    server = await serveStatic({
+      root,
+      port: 0,
+      connect: ['http://localhost:8090', 'http://localhost:9011'],
+    });
   });
   after(async () => {
     await server.close();
@@ -63,9 +79,15 @@ describe('static server of the web build', () => {
       'text/html; charset=utf-8',
       '<!doctype html><title>app</title>',
     ],
-    ['/groups/12', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ...['/groupes/12/code', '/profil/nom', '/rejoindre/AB12CD', '/rejoindre/AB.12'].map((page) => [
+      page,
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html><title>app</title>',
+    ]),
     // A missing asset is a plain 404, not the page.
     ['/_expo/static/js/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/assets/flags/zz.SVG', 404, 'text/plain; charset=utf-8', 'Not found'],
   ];
   for (const [urlPath, status, type, body] of cases) {
     test(`GET ${urlPath}`, async () => {
@@ -88,6 +110,49 @@ describe('static server of the web build', () => {
       const res = await get(server.url, urlPath);
       assert.notEqual(res.body, 'secret', urlPath);
     }
+  });
+
+  test('every answer forbids framing, sniffing and referrers, and scripts from elsewhere', async () => {
+    for (const [urlPath, method] of [
+      ['/', 'GET'],
+      ['/oauthredirect?code=abc', 'GET'],
+      ['/_expo/static/js/index-1.js', 'GET'],
+      ['/missing.js', 'GET'],
+      ['/%00', 'GET'],
+      ['/', 'POST'],
+    ]) {
+      const { headers } = await get(server.url, urlPath, method);
+      assert.equal(headers['x-content-type-options'], 'nosniff', urlPath);
+      assert.equal(headers['referrer-policy'], 'no-referrer', urlPath);
+      const policy = Object.fromEntries(
+        headers['content-security-policy'].split('; ').map((part) => {
+          const [name, ...sources] = part.split(' ');
+          return [name, sources.join(' ')];
+        }),
+      );
+      assert.deepEqual(
+        policy,
+        {
+          'default-src': "'none'",
+          'script-src': "'self'",
+          'style-src': "'self' 'unsafe-inline'",
+          'img-src': "'self' data:",
+          'font-src': "'self'",
+          'manifest-src': "'self'",
+          'connect-src': 'http://localhost:8090 http://localhost:9011',
+          'frame-ancestors': "'none'",
+          'base-uri': "'none'",
+          'form-action': "'none'",
+        },
+        urlPath,
+      );
+    }
+  });
+
+  test('listens on the loopback interface only', { skip: !outsideAddress() }, async () => {
+    const { port } = new URL(server.url);
+    const refused = await get(`http://${outsideAddress()}:${port}`, '/').catch((error) => error);
+    assert.equal(refused.code, 'ECONNREFUSED');
   });
 
   test('only GET and HEAD are answered', async () => {

@@ -4,7 +4,14 @@
 //   expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Amis' });
 
 export function routeProps<Props extends { navigation: unknown; route: unknown }>(params?: object) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popTo: jest.fn(),
+    setOptions: jest.fn(),
+    setParams: jest.fn(),
+    addListener: jest.fn(() => () => {}),
+  };
   const route = { key: 'route-key', name: 'route', params };
   return { props: { navigation, route } as unknown as Props, navigation };
 }

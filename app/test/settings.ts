@@ -10,4 +10,5 @@ export const testSettings: AppSettings = {
   },
   tenantId: 'tenant-id',
   gameServer: { baseUrl: 'https://game.test', apiKey: 'api-key' },
+  appOrigin: 'https://jeu.test',
 };

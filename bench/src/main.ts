@@ -24,12 +24,18 @@ if (wanted('server')) {
   figures.push(
     ...(await benchServer({
       players: smoke ? 300 : 10_000,
-      fewerPlayers: smoke ? 200 : 1_000,
+      // Seeded once in minutes, then kept: never in a smoke run.
+      morePlayers: smoke ? 600 : 100_000,
+      postgresPlayers: smoke ? 300 : 10_000,
       pool: smoke ? 40 : 200,
       connections: smoke ? 4 : 50,
-      workers: smoke ? 1 : 4,
+      overloadConnections: smoke ? 8 : 400,
+      scaleOutConnections: smoke ? 4 : 100,
+      workerCounts: [1, 2, 4],
+      loadThreads: smoke ? 1 : 4,
       seconds: smoke ? 1 : 10,
       warmUpSeconds: smoke ? 0 : 3,
+      scaleOutWarmUpSeconds: smoke ? 0 : 10,
       cpuProfile: values['cpu-prof'],
       log,
     })),

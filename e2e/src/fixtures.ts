@@ -25,6 +25,12 @@ export const test = base.extend<Fixtures>({
   page: async ({ page, allowedConsoleErrors }, use) => {
     const errors: string[] = [];
     const context = page.context();
+    // Every refusal of a page's security policy is an error, whether or not the browser logs it.
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
     context.on('weberror', (error) => errors.push(`uncaught: ${error.error().message}`));
     context.on('console', (message) => {
       if (message.type() !== 'error') return;

@@ -12,6 +12,10 @@ export const E2E_OVERRIDES = {
   GAME_CLOCK: '2024-08-02T15:30:00+02:00',
   // Never a developer's own database: the tests change what they play.
   DATABASE_URL: process.env.E2E_DATABASE_URL ?? '',
+  // The tests drive the same demo players through session after session, far faster than a
+  // person plays: the limits per player stay, set where no journey reaches them.
+  DOWNLOADS_PER_MINUTE: '600',
+  ACTIONS_PER_MINUTE: '1200',
 };
 
 /** The settings the stack runs with; the same in the runner and in every worker. */

@@ -1,5 +1,8 @@
 // The app's shell in the browser: the landing screen, the sign-in popup and
 // the five tabs, against the real identity and game servers.
+import { type GameRecord } from '@brondel/game-types';
+import { type Response } from '@playwright/test';
+
 import { expect, keepScreenshot, signIn, test } from '../src/fixtures';
 import { fillLoginForm } from '../src/oauth';
 import { stack } from '../src/stackConfig';
@@ -81,4 +84,40 @@ test.describe('a login window closed by the player', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
   });
+});
+
+test('the app’s download is answered compressed, revalidated by the browser, and shown', async ({
+  page,
+}) => {
+  const downloads: Response[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (response.request().method() === 'GET' && pathname.endsWith('/JSONJO'))
+      downloads.push(response);
+  });
+  await signIn(page, 'joueur@example.test');
+  await expect.poll(() => downloads.length).toBeGreaterThanOrEqual(1);
+  const first = downloads[0]!;
+  expect(first.status()).toBe(200);
+  expect(await first.headerValue('content-encoding')).toBe('br');
+  expect(await first.headerValue('etag')).toMatch(/^"[\w-]+-br"$/);
+  const document = (await first.json()) as GameRecord;
+  const points = page.getByTestId('custom-card').nth(0);
+  await expect(points).toContainText(String(document.NBPOINTS));
+  await expect(page.getByTestId('custom-card').nth(1)).toContainText(String(document.RANK));
+
+  const count = downloads.length;
+  await page.getByRole('button', { name: 'Actualiser' }).locator('visible=true').click();
+  await expect.poll(() => downloads.length).toBeGreaterThan(count);
+  // Unchanged: the browser asked with the tag and kept the body that the server did not resend.
+  const again = downloads.at(-1)!;
+  expect((await again.request().allHeaders())['if-none-match']).toBe(
+    await first.headerValue('etag'),
+  );
+  expect(await again.json()).toEqual(document);
+  await expect(
+    page.getByRole('button', { name: 'Actualiser' }).locator('visible=true'),
+  ).toBeEnabled();
+  await expect(points).toContainText(String(document.NBPOINTS));
+  await keepScreenshot(page, 'home-compressed-download');
 });

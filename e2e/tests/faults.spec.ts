@@ -38,6 +38,16 @@ test.describe('a download that fails', () => {
   const faults: [string, (route: Route) => Promise<void>][] = [
     ['answered with a 500', (route) => route.fulfill({ status: 500, body: 'panne' })],
     [
+      'refused for too many requests',
+      (route) =>
+        route.fulfill({
+          status: 429,
+          headers: { 'retry-after': '30' },
+          contentType: 'application/json',
+          body: '{"error":"too many requests"}',
+        }),
+    ],
+    [
       'answered with a body that is not JSON',
       (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: '<html>proxy</html>' }),

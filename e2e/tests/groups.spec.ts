@@ -33,7 +33,7 @@ const groupRow = (page: Page, name: string) =>
     .last();
 
 /** A page of a browser context of its own, failing the test on errors as the fixture's page does. */
-async function secondPlayerPage(browser: Browser, errors: string[]) {
+async function secondPlayerPage(browser: Browser, errors: string[], allowed: RegExp[] = []) {
   const context = await browser.newContext({
     baseURL: urls.app,
     viewport: PHONE,
@@ -43,7 +43,9 @@ async function secondPlayerPage(browser: Browser, errors: string[]) {
   context.on('weberror', (error) => errors.push(`uncaught: ${error.error().message}`));
   context.on('console', (message) => {
     const path = new URL(message.location().url || 'about:blank').pathname;
-    if (message.type() === 'error' && path !== '/favicon.ico') errors.push(message.text());
+    const text = message.text();
+    if (message.type() !== 'error' || path === '/favicon.ico') return;
+    if (!allowed.some((pattern) => pattern.test(text))) errors.push(text);
   });
   return { context, page: await context.newPage() };
 }
@@ -86,7 +88,7 @@ test('a group created by one player is joined by another with its code, then ren
     await expect(page.getByText(created.code, { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: created.name, exact: true })).toBeVisible();
     await page.evaluate(() => navigator.clipboard.writeText('vide'));
-    await page.getByRole('button', { name: 'Partager' }).click();
+    await page.getByRole('button', { name: 'Partager', exact: true }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(created.code);
     await keepScreenshot(page, 'groups-code');
     await goBack(page);
@@ -141,4 +143,59 @@ test('a group created by one player is joined by another with its code, then ren
     const after = (await jsonjo(request, token)) as GameRecord;
     expect(after.PROFIL_INFO.user_groups[String(created.id)]?.name).toBe(renamed);
   });
+});
+
+test('an invite link shared from the code screen brings a signed-out player to the join dialog', async ({
+  page,
+  browser,
+}) => {
+  await signIn(page, JOUEUR);
+  await openGroups(page);
+  const count = await groupRows(page).count();
+  await page.getByRole('button', { name: 'Créer un groupe' }).click();
+  await expect(groupRows(page)).toHaveCount(count + 1);
+  const row = groupRows(page).last();
+  const name = (await row.getAttribute('aria-label')) ?? '';
+  await row.getByRole('button', { name: 'Code' }).click();
+  const code = (await page.getByTestId('group-code').textContent()) ?? '';
+  expect(code).toMatch(/^\S+$/);
+
+  // This browser has no share sheet: the link goes to the clipboard, and the player is told.
+  await page.evaluate(() => navigator.clipboard.writeText('vide'));
+  await page.getByRole('button', { name: 'Partager le lien' }).click();
+  const link = `${urls.app}/rejoindre/${code}`;
+  const told = page.getByRole('alertdialog', { name: 'Lien copié' });
+  await expect(told).toContainText(link);
+  await keepScreenshot(page, 'groups-share-link');
+  await told.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+
+  const errors: string[] = [];
+  // The browser reports the server's refusal of the unknown code below.
+  const rival = await secondPlayerPage(browser, errors, [/status of 404/]);
+  try {
+    await rival.page.goto(link);
+    await expect(rival.page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+    await signIn(rival.page, RIVAL);
+    const dialog = rival.page.getByRole('dialog', { name: 'Code du groupe' });
+    await expect(dialog.getByLabel('Entrez le code du groupe')).toHaveValue(code);
+    await keepScreenshot(rival.page, 'groups-invite-join-dialog');
+    await dialog.getByRole('button', { name: 'Rejoindre' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(groupRow(rival.page, name)).toBeVisible();
+    await expect(rival.page).toHaveURL(`${urls.app}/groupes`);
+    await expect(rival.page).toHaveTitle('Mes Groupes · Brondel');
+    const joined = await groupRows(rival.page).count();
+
+    // A link with a code that no group has gets the usual answer: no group, no message.
+    await rival.page.goto(`${urls.app}/rejoindre/AUCUNGROUPE`);
+    await signIn(rival.page, RIVAL);
+    await expect(dialog.getByLabel('Entrez le code du groupe')).toHaveValue('AUCUNGROUPE');
+    await dialog.getByRole('button', { name: 'Rejoindre' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(groupRows(rival.page)).toHaveCount(joined);
+  } finally {
+    await rival.context.close();
+  }
+  expect(errors, 'errors in the second player page').toEqual([]);
 });

@@ -1,34 +1,13 @@
 // The game server's rules as the home screen shows them: an open event of the day counting down
 // to its lock, and a result of the last 24 hours with the points that it gave.
-import { type GameRecord, type GridRow } from '@brondel/game-types';
-import { type Page } from '@playwright/test';
+import { type GridRow } from '@brondel/game-types';
 
-import { expect, keepScreenshot, signIn, test } from '../src/fixtures';
+import { expect, keepScreenshot, test } from '../src/fixtures';
+import { linesOf, openHome } from '../src/home';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
 const GREEN = 'rgb(0, 166, 81)';
-
-const isDocumentAnswer = (url: string, method: string) =>
-  method === 'GET' && new URL(url).pathname.endsWith('/JSONJO');
-
-/** Signs in as the demo player and gives the last document the home screen downloaded. */
-async function openHome(page: Page): Promise<GameRecord> {
-  const documents: GameRecord[] = [];
-  page.on('response', async (response) => {
-    if (!isDocumentAnswer(response.url(), response.request().method()) || !response.ok()) return;
-    documents.push((await response.json()) as GameRecord);
-  });
-  await signIn(page, 'joueur@example.test');
-  // One download by the sign-in, a second by the home screen when it first finds the document.
-  await expect.poll(() => documents.length).toBeGreaterThanOrEqual(2);
-  return documents.at(-1)!;
-}
-
-const linesOf = (cell: unknown) =>
-  (Array.isArray(cell) ? (cell as { value: string | number }[]) : []).map((line) =>
-    String(line.value),
-  );
 
 test('"Accueil" counts down to a lock and shows the points of a result', async ({ page }) => {
   const document = await openHome(page);

@@ -43,7 +43,7 @@ test('the page links a valid web app manifest whose icons load at their sizes', 
   expect(read.errors).toEqual([]);
   expect(new URL(read.url).pathname).toBe('/manifest.webmanifest');
 
-  // The start page is a page of the app, even before it has an address of its own.
+  // The start page is the home screen's address, a page of the app.
   const start = await request.get(manifest.start_url as string);
   expect(start.status()).toBe(200);
   expect(await start.text()).toContain('<div id="root">');

@@ -91,7 +91,7 @@ async function runSuite(databaseUrl, files) {
 }
 
 /** A cluster in `dir`, run as the `postgres` system user when we are root (it refuses root). */
-async function withCluster(bin, body) {
+export async function withCluster(bin, body) {
   const asRoot = process.getuid?.() === 0;
   const dir = mkdtempSync(join(tmpdir(), 'brondel-pg-'));
   const data = join(dir, 'data');

@@ -8,7 +8,7 @@ import { recordResult } from './game/results';
 import { codesOf, JOUEUR, optionsOf, programRows, RIVAL } from './test/documents';
 import { type GameFixture, startGame } from './test/game';
 import { CLOCK, seedEvent } from './test/program';
-import { givePicks, playerId } from './test/store';
+import { playersWithPicks } from './test/players';
 
 // Five players who all foresaw France's gold on 1 August (one exact gold each). Leo leads;
 // Camille, Joueur and Rival end on 10 points with their last counted pick at the same moment,
@@ -48,11 +48,7 @@ describe('the rules of the game, as players see them', () => {
 
   before(async () => {
     game = await startGame({ demoPlayers: 0, program: PROGRAM });
-    for (const [subject, picks, at] of PICKS) {
-      tokens.set(subject, await game.token({ subject, email: `${subject}@example.test` }));
-      await documentOf(subject);
-      await givePicks(game.store.db, await playerId(game.store.db, subject), picks, at);
-    }
+    for (const [subject, token] of await playersWithPicks(game, PICKS)) tokens.set(subject, token);
     // Everyone in one group, made by Joueur.
     await game.post('createGroup', {}, tokens.get(JOUEUR));
     const group = Object.values((await documentOf(JOUEUR)).PROFIL_INFO.user_groups).find(
@@ -186,7 +182,11 @@ describe('the rules of the game, as players see them', () => {
     // The correction changed the total today: it shows among the last 24 hours, explained.
     assert.deepEqual(codesOf(document.LAST24_JSON), ['A2', 'B1']);
     const corrected = document.LAST24_JSON.data[0]!;
-    assert.deepEqual(status(corrected), ['France : sans médaille']);
+    assert.deepEqual(status(corrected), [
+      'France : sans médaille',
+      'Résultat corrigé : sans médaille, et non bronze',
+      'Or 0 % · Argent 0 % · Bronze 80 % · Aucune 20 %',
+    ]);
     assert.deepEqual([corrected.Pts, ...optionsOf(corrected)!], ['+1', 'ok', false, false, false]);
   });
 

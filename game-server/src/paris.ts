@@ -82,3 +82,77 @@ export function daysBetween(first: string, last: string): string[] {
     days.push(day);
   }
 }
+
+const wallFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** How far Paris clocks are ahead of UTC at the moment `ms`. */
+function parisOffset(ms: number): number {
+  const part = (parts: Intl.DateTimeFormatPart[], type: string) =>
+    Number(parts.find((one) => one.type === type)!.value);
+  const parts = wallFormat.formatToParts(ms);
+  const wall = Date.UTC(
+    part(parts, 'year'),
+    part(parts, 'month') - 1,
+    part(parts, 'day'),
+    part(parts, 'hour'),
+    part(parts, 'minute'),
+    part(parts, 'second'),
+  );
+  return wall - Math.floor(ms / 1000) * 1000;
+}
+
+const ISO_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+/**
+ * A moment written in ISO 8601 with its date and time ("2024-08-02T17:30", seconds optional),
+ * in Paris time unless it names its offset ("Z", "+02:00"); undefined for any other text,
+ * an impossible date (30 February) included.
+ */
+export function parseParisTime(text: string): number | undefined {
+  const match = ISO_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [, year, month, day, hour, minute, second = '0', fraction = '0', zone] = match;
+  const wall = Date.UTC(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour),
+    Number(minute),
+    Number(second),
+    Number(fraction.padEnd(3, '0')),
+  );
+  const check = new Date(wall);
+  if (
+    check.getUTCFullYear() !== Number(year) ||
+    check.getUTCMonth() !== Number(month) - 1 ||
+    check.getUTCDate() !== Number(day) ||
+    check.getUTCHours() !== Number(hour) ||
+    check.getUTCMinutes() !== Number(minute) ||
+    check.getUTCSeconds() !== Number(second)
+  ) {
+    return undefined;
+  }
+  if (zone === 'Z') return wall;
+  if (zone) {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const [hours, minutes] = zone.slice(1).split(':').map(Number);
+    if (hours! > 14 || minutes! > 59) return undefined;
+    return wall - sign * (hours! * 3_600_000 + minutes! * 60_000);
+  }
+  return wall - parisOffset(wall - parisOffset(wall));
+}
+
+/** "2 août 17:30" in Paris time, for the operator's commands. */
+export function parisMoment(ms: number): string {
+  return `${dayAndMonth(parisDay(ms))} ${parisHour(ms)}`;
+}

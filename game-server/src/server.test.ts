@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { networkInterfaces } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
 import { type GameRecord } from '@brondel/game-types';
 
+import { readSettings } from './settings';
 import { checkDocument } from './test/documentFormat';
 import { codesOf, JOUEUR, optionsOf, programRows } from './test/documents';
 import { APP_ORIGIN, type GameFixture, startGame } from './test/game';
@@ -120,24 +122,40 @@ describe('the game document', () => {
     assert.deepEqual(created, []);
   });
 
-  it('creates a new player on the first request, with a default name and no picks', async () => {
-    const answer = await game.jsonjo(
-      await game.token({ subject: 'newcomer', email: 'zoe@example.test' }),
-    );
+  it('creates a new player on the first request, with a neutral name and no picks', async () => {
+    const newcomer = await game.token({
+      subject: 'newcomer',
+      email: 'jean.dupont.1987@example.test',
+    });
+    const answer = await game.jsonjo(newcomer);
     const fresh = checkDocument(answer.body) as unknown as GameRecord;
-    assert.equal(fresh.PROFIL_INFO.pseudo, 'zoe');
+    assert.match(fresh.PROFIL_INFO.pseudo, /^Joueur \d{4}$/);
     assert.match(String(fresh.PROFIL_INFO.user_code), /^[2-9A-Z]{8}$/);
     assert.equal(fresh.NBPOINTS, 0);
     assert.ok([...programRows(fresh).values()].every((row) => !optionsOf(row)!.includes(true)));
     const own = fresh.GENERAL_STANDINGS.data.filter((row) => row.isCurrentUser);
     assert.deepEqual(
       own.map((row) => row.player),
-      ['zoe'],
+      [fresh.PROFIL_INFO.pseudo],
     );
-    const again = await game.jsonjo(
-      await game.token({ subject: 'newcomer', email: 'zoe@example.test' }),
-    );
+    const again = await game.jsonjo(newcomer);
     assert.equal((again.body as GameRecord).PROFIL_INFO.user_code, fresh.PROFIL_INFO.user_code);
+
+    // Joined to a group of joueur's, the newcomer shows in joueur's groups and standings: by the
+    // neutral name, with nothing of the e-mail address.
+    const joueur = await game.token({ subject: JOUEUR, email: 'joueur@example.test' });
+    const group = Object.values(document.PROFIL_INFO.user_groups)[0]!;
+    assert.equal(
+      (await game.post('addUserToGroup', { groupCode: group.code }, newcomer)).status,
+      200,
+    );
+    const seen = (await game.jsonjo(joueur)).body as GameRecord;
+    const members = seen.PROFIL_INFO.user_groups[String(group.id)]!.members.map((m) => m.player);
+    assert.ok(members.includes(fresh.PROFIL_INFO.pseudo));
+    for (const text of [JSON.stringify(seen), JSON.stringify(fresh)]) {
+      for (const part of ['jean', 'dupont.', '1987', 'example.test', '@'])
+        assert.ok(!text.toLowerCase().includes(part), part);
+    }
   });
 });
 
@@ -198,6 +216,32 @@ describe('access to the game', () => {
     assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /apikey/i);
     const other = await preflight('http://evil.test');
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('is never read as anything but what it says: nosniff on every answer', async () => {
+    const token = await game.token();
+    const answers = [
+      await game.jsonjo(token),
+      await game.jsonjo(undefined),
+      await game.post('setProno', { SportCode: 'OPEN3', option: '9' }, token),
+      await game.post('nothing', {}, token),
+    ];
+    for (const answer of answers)
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', String(answer.status));
+  });
+
+  it('listens on the loopback interface unless GAME_HOST says otherwise', async () => {
+    assert.equal(readSettings({}).host, '127.0.0.1');
+    assert.equal(readSettings({ GAME_HOST: '0.0.0.0' }).host, '0.0.0.0');
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((address) => address && !address.internal && address.family === 'IPv4');
+    if (!outside) return;
+    const { port } = new URL(game.url);
+    const refused = await fetch(`http://${outside.address}:${port}/health`).catch(
+      (error: { cause?: { code?: string } }) => error.cause?.code,
+    );
+    assert.equal(refused, 'ECONNREFUSED');
   });
 
   it('answers the health check without a token', async () => {

@@ -4,12 +4,15 @@ import Fastify from 'fastify';
 import { TokenVerifier } from './auth/tokens';
 import { ensureClock, gameTime } from './clock';
 import { type GameDatabase, migrate, openDatabase } from './db/connect';
+import { compressJsonAnswers } from './http/encoding';
 import { installErrorHandlers } from './http/errors';
+import { shedOverload } from './http/overload';
+import { installPlayerLimits } from './http/rateLimits';
 import { registerRoutes } from './http/routes';
 import { BODY_LIMIT } from './http/schemas';
 import { ensureRankingRule } from './game/standings';
 import { readProgramFile, type SeedEvent } from './seed/events';
-import { seedIfEmpty } from './seed/seed';
+import { seedIfEmpty, type SeedOptions } from './seed/seed';
 import { type GameSettings } from './settings';
 import { SharedCache } from './shared/sharedState';
 
@@ -23,6 +26,10 @@ export interface GameServerOptions {
   /** The program to seed a new store with, in place of the seed file. */
   program?: SeedEvent[];
   logger?: boolean;
+  /** The store was brought up to date and seeded already, by the process that started this one. */
+  prepared?: boolean;
+  /** Whether the server sheds load past the overload thresholds; it does unless told. */
+  shedLoad?: boolean;
 }
 
 /**
@@ -32,12 +39,14 @@ export interface GameServerOptions {
 export async function prepareStore(
   settings: GameSettings,
   program: () => SeedEvent[] = () => readProgramFile(),
+  seed: SeedOptions = {},
 ): Promise<GameDatabase> {
   const database = openDatabase(settings);
   try {
     await migrate(database);
     const anchor = await ensureClock(database.db, settings.gameClock);
     await seedIfEmpty(database.db, program, {
+      ...seed,
       demoPlayers: settings.demoPlayers,
       country: settings.country,
       now: gameTime(anchor),
@@ -71,17 +80,29 @@ export function createGameServer(
   return {
     async listen(port) {
       const program = options.program;
-      database = await prepareStore(settings, program ? () => program : undefined);
+      database = options.prepared
+        ? openDatabase(settings)
+        : await prepareStore(settings, program ? () => program : undefined);
       await app.register(cors, {
         origin: [settings.appOrigin],
         methods: ['GET', 'POST'],
         allowedHeaders: ['apikey', 'Authorization', 'Content-Type'],
       });
+      // After CORS, so that a browser can read the refusal; before everything else, so that a
+      // refused request costs next to nothing.
+      if (options.shedLoad !== false) await shedOverload(app, settings.overload);
+      compressJsonAnswers(app);
       // Actions speak JSON only: any other body is refused as an unsupported media type.
       app.removeContentTypeParser('text/plain');
       installErrorHandlers(app);
+      // JSON only, and never read as anything else.
+      app.addHook('onRequest', async (_request, reply) => {
+        reply.header('x-content-type-options', 'nosniff');
+      });
+      const playerLimits = await installPlayerLimits(app, settings.limits);
       registerRoutes(app, {
         db: database.db,
+        durable: database.durable,
         settings,
         verifier: new TokenVerifier(settings.issuer, settings.clientId),
         cache: new SharedCache(database.db),
@@ -90,8 +111,9 @@ export function createGameServer(
           real: new Date().toISOString(),
           setting: settings.gameClock,
         },
+        playerLimits,
       });
-      await app.listen({ port, host: 'localhost' });
+      await app.listen({ port, host: settings.host });
       const address = app.server.address();
       const bound = typeof address === 'object' && address ? address.port : port;
       return `http://localhost:${bound}`;

@@ -1,8 +1,20 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** What one player may do: requests per minute of each process, and the groups they hold. */
+export interface GameLimits {
+  downloadsPerMinute: number;
+  actionsPerMinute: number;
+  /** Wrong group codes tried, counted in the store, so across every server process. */
+  codeGuessesPerMinute: number;
+  groupsCreated: number;
+  groupsJoined: number;
+}
+
 export interface GameSettings {
   port: number;
+  /** The interface to listen on: the loopback one unless set. */
+  host: string;
   /** The identity server whose access tokens the game accepts. */
   issuer: string;
   /** The audience that those tokens must carry: the app's client identifier. */
@@ -19,6 +31,20 @@ export interface GameSettings {
   /** The country whose best result the players predict. */
   country: string;
   demoPlayers: number;
+  limits: GameLimits;
+  /** Game server processes sharing the port; past one, a primary process starts them. */
+  workers: number;
+  /** PostgreSQL connections that each process keeps at most. */
+  databasePoolSize: number;
+  /** Past these the server answers 503 with Retry-After instead of serving slowly. */
+  overload: OverloadSettings;
+}
+
+export interface OverloadSettings {
+  /** The event loop's mean delay, in milliseconds, over the last sample. */
+  maxEventLoopDelayMs: number;
+  maxHeapUsedBytes: number;
+  retryAfterSeconds: number;
 }
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -30,12 +56,31 @@ function integer(value: string | undefined, fallback: number, name: string): num
   return parsed;
 }
 
+const MB = 1024 * 1024;
+
+function positive(value: string | undefined, fallback: number, name: string): number {
+  const parsed = integer(value, fallback, name);
+  if (parsed === 0) throw new Error(`${name} must be at least 1`);
+  return parsed;
+}
+
+export function readLimits(env: NodeJS.ProcessEnv = process.env): GameLimits {
+  return {
+    downloadsPerMinute: positive(env.DOWNLOADS_PER_MINUTE, 60, 'DOWNLOADS_PER_MINUTE'),
+    actionsPerMinute: positive(env.ACTIONS_PER_MINUTE, 120, 'ACTIONS_PER_MINUTE'),
+    codeGuessesPerMinute: positive(env.CODE_GUESSES_PER_MINUTE, 10, 'CODE_GUESSES_PER_MINUTE'),
+    groupsCreated: positive(env.MAX_GROUPS_CREATED, 20, 'MAX_GROUPS_CREATED'),
+    groupsJoined: positive(env.MAX_GROUPS_JOINED, 50, 'MAX_GROUPS_JOINED'),
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings {
   const gameClock = env.GAME_CLOCK || '2024-08-02T15:30:00+02:00';
   if (Number.isNaN(Date.parse(gameClock)))
     throw new Error('GAME_CLOCK must be an ISO date and time');
   return {
     port: integer(env.GAME_PORT, 8090, 'GAME_PORT'),
+    host: env.GAME_HOST || '127.0.0.1',
     issuer: env.IDENTITY_ISSUER || 'http://localhost:9011',
     clientId: env.IDENTITY_CLIENT_ID || '8f3c2b1a-5d4e-4a6f-9b7c-0e1d2c3b4a59',
     apiKey: env.GAME_API_KEY || 'c4a8e2f6-1b3d-4e5f-8a7b-9c0d2e4f6a81',
@@ -45,5 +90,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings
     gameClock,
     country: (env.GAME_COUNTRY || 'FR').toUpperCase(),
     demoPlayers: integer(env.DEMO_PLAYERS, 500, 'DEMO_PLAYERS'),
+    limits: readLimits(env),
+    workers: positive(env.GAME_WORKERS, 1, 'GAME_WORKERS'),
+    databasePoolSize: positive(env.DATABASE_POOL_SIZE, 10, 'DATABASE_POOL_SIZE'),
+    overload: {
+      maxEventLoopDelayMs: positive(env.GAME_MAX_EVENT_LOOP_DELAY, 60, 'GAME_MAX_EVENT_LOOP_DELAY'),
+      maxHeapUsedBytes: positive(env.GAME_MAX_HEAP_MB, 1536, 'GAME_MAX_HEAP_MB') * MB,
+      retryAfterSeconds: positive(env.GAME_RETRY_AFTER, 5, 'GAME_RETRY_AFTER'),
+    },
   };
 }

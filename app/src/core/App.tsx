@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 // The kit's two providers alone: the kit's whole index belongs to the screens that use its
 // controls, which the web loads after the landing screen.
 import { ApplicationProvider } from '@ui-kitten/components/theme/application/applicationProvider.component';
@@ -8,6 +8,8 @@ import * as WebBrowser from 'expo-web-browser';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { containerLinking } from '../navigation/linking';
+import { type TabParamList } from '../navigation/types';
 import { appTheme, kitMapping } from '../theme/appTheme';
 import { fontAssets } from '../theme/fonts';
 
@@ -20,6 +22,9 @@ import { kitIconPack } from './kitIcons';
 // the address to the window that opened it. Elsewhere it does nothing.
 WebBrowser.maybeCompleteAuthSession();
 
+const navigation = createNavigationContainerRef<TabParamList>();
+const linking = containerLinking(navigation);
+
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
 
@@ -31,7 +36,7 @@ export default function App() {
       <ErrorBoundary>
         <IconRegistry icons={kitIconPack} />
         <ApplicationProvider mapping={kitMapping} theme={appTheme}>
-          <NavigationContainer>
+          <NavigationContainer ref={navigation} {...linking}>
             <AppNavigator />
           </NavigationContainer>
           <AlertHost />

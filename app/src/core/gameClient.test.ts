@@ -69,6 +69,11 @@ describe('getJSONJO', () => {
       'HttpError',
     ],
     ['an error status with no body', { status: 502, statusText: 'Bad Gateway' }, 'HttpError'],
+    [
+      'a server shedding its load',
+      json({ error: 'server busy' }, 503, 'Service Unavailable'),
+      'HttpError',
+    ],
   ])('fails on %s: alert, error log, former document kept', async (_case, answer, name) => {
     let first = true;
     const { core, alerts, log } = await setUp(() => {

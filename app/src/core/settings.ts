@@ -21,12 +21,15 @@ export interface AppSettings {
   /** Used by the logout request alone. */
   tenantId: string;
   gameServer: GameServerConfig;
+  /** Where the web app is served; its invite links start with it. */
+  appOrigin: string;
 }
 
 /** The settings as app.config.ts builds them into the app. */
 interface BuiltSettings {
   fusionauth: AuthConfig;
   tenantId: string;
+  appOrigin: string;
   webRedirectUrl: string;
   gameServer: GameServerConfig;
 }
@@ -43,6 +46,7 @@ function isBuiltSettings(extra: unknown): extra is BuiltSettings {
     isText(built.fusionauth.redirectUrl) &&
     Array.isArray(built.fusionauth.scopes) &&
     isText(built.tenantId) &&
+    isText(built.appOrigin) &&
     isText(built.webRedirectUrl) &&
     isText(built.gameServer?.baseUrl) &&
     isText(built.gameServer.apiKey)
@@ -64,5 +68,6 @@ export function readSettings(extra: unknown = Constants.expoConfig?.extra): AppS
     },
     tenantId: extra.tenantId,
     gameServer: { ...extra.gameServer },
+    appOrigin: extra.appOrigin,
   };
 }

@@ -1,5 +1,7 @@
 import { type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { BottomNavigation, BottomNavigationTab } from '@ui-kitten/components';
+// The bar's own two modules, not the kit's index, which would bring every control of the kit.
+import { BottomNavigation } from '@ui-kitten/components/ui/bottomNavigation/bottomNavigation.component';
+import { BottomNavigationTab } from '@ui-kitten/components/ui/bottomNavigation/bottomNavigationTab.component';
 import { View } from 'react-native';
 
 import { TabIcon } from '../widgets/TabIcon';

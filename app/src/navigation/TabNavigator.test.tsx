@@ -188,6 +188,22 @@ describe('tabs', () => {
     expect(ref.result.context.setGroupName).toHaveBeenCalledWith(1, 'Les amis');
   });
 
+  it.each(['ShowMemberGroup', 'GroupCode', 'GroupName'])(
+    '%s of a group that is not the player’s gives way to the list of the player’s groups',
+    (route) => {
+      const ref = renderTabs();
+      go(ref, ['Profil', 'MyGroup', 'MyGroupList']);
+      const navigate = ref.navigate as (name: string, params?: object) => void;
+      act(() =>
+        navigate('Profil', {
+          screen: 'MyGroup',
+          params: { screen: route, params: { groupId: '77' } },
+        }),
+      );
+      expect(focusedPath(ref)).toEqual(['Profil', 'MyGroup', 'MyGroupList']);
+    },
+  );
+
   it('selecting the tab already shown leaves an open profile screen open', () => {
     const ref = renderTabs();
     pressTab('Profil');

@@ -10,6 +10,7 @@ import { BottomTabBar } from './BottomTabBar';
 import { headerOptions } from './headerOptions';
 import { takeHiddenScreensOutOfReach } from './hiddenScreens';
 import { ProfileNavigator } from './ProfileNavigator';
+import { tabBackBehavior } from './tabBackBehavior';
 import { type TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -24,6 +25,7 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Accueil"
+      backBehavior={tabBackBehavior}
       tabBar={(props) => <BottomTabBar {...props} />}
       screenOptions={{ ...headerOptions, lazy: true }}
       // A screen that fails to draw shows so in its tab alone; the tab bar stays in use.

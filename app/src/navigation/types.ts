@@ -3,7 +3,8 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 // Route parameters are plain values only, so that a route can be kept and written out as text.
 export type GroupStackParamList = {
-  MyGroupList: undefined;
+  /** `joinCode`: a group's code from an invite, which opens the join dialog with it. */
+  MyGroupList: { joinCode?: string } | undefined;
   /** `groupId`: the group's key in the document's map of groups (`PROFIL_INFO.user_groups`). */
   ShowMemberGroup: { groupId: string };
   GroupCode: { groupId: string };

@@ -40,7 +40,7 @@ export async function benchDocument(
   game: { players: number; pool: number },
 ): Promise<string> {
   const store = await seededStore(
-    { ...game, gameClock: BUSY_CLOCK, country: 'FR' },
+    { ...game, pickShare: 1, gameClock: BUSY_CLOCK, country: 'FR' },
     () => undefined,
   );
   const identity = await startIdentity();

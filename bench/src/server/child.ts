@@ -1,6 +1,6 @@
 // One server under load, in a process of its own so that its memory and CPU are its own:
 // "game" runs the game server on the environment's settings, "baseline" answers every
-// request with a document prepared in advance. The parent hears the address and asks for
+// request with a document prepared in advance, compressed in advance when BENCH_ENCODING says. The parent hears the address and asks for
 // the figures over IPC.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -11,6 +11,7 @@ export type ChildMessage =
 
 async function startBaseline(): Promise<{ url: string; close: () => Promise<void> }> {
   const document = await readFile(process.env.BENCH_DOCUMENT!);
+  const encoding = process.env.BENCH_ENCODING;
   const posted = Buffer.from('{"ok":true}');
   const server = createServer((request, response) => {
     const body = request.method === 'POST' ? posted : document;
@@ -20,6 +21,7 @@ async function startBaseline(): Promise<{ url: string; close: () => Promise<void
       response.writeHead(200, {
         'content-type': 'application/json; charset=utf-8',
         'content-length': body.length,
+        ...(encoding && body === document ? { 'content-encoding': encoding } : {}),
       });
       response.end(body);
     });

@@ -16,10 +16,14 @@ export interface LoadPlan {
   openEvents: string[];
   /** Downloads between two posts of a prediction; none are posted when absent. */
   downloadsPerPost?: number;
+  /** The downloads' Accept-Encoding; none when absent. */
+  acceptEncoding?: string;
   connections: number;
   /** Threads that send the load: one alone cannot keep up with a fast server. */
   workers: number;
   seconds: number;
+  /** A warm-up: the answers 503 of a server that sheds while its caches fill do not fail it. */
+  warmUp?: boolean;
 }
 
 export interface LoadResult {
@@ -47,8 +51,8 @@ function requestsOf(plan: LoadPlan): Request[] {
 /** Fixed concurrency for a fixed time; any failed request fails the run, not just the figure. */
 export async function runLoad(url: string, plan: LoadPlan): Promise<LoadResult> {
   const planFile = path.join(os.tmpdir(), `brondel-bench-plan-${process.pid}.json`);
-  const { tokens, apiKey, openEvents } = plan;
-  await writeFile(planFile, JSON.stringify({ tokens, apiKey, openEvents }));
+  const { tokens, apiKey, openEvents, acceptEncoding } = plan;
+  await writeFile(planFile, JSON.stringify({ tokens, apiKey, openEvents, acceptEncoding }));
   // The worker threads read the plan's file from the environment they inherit.
   process.env.BENCH_LOAD_PLAN = planFile;
   let result: autocannon.Result;
@@ -64,10 +68,14 @@ export async function runLoad(url: string, plan: LoadPlan): Promise<LoadResult> 
   } finally {
     await rm(planFile, { force: true });
   }
-  const failed = result.errors + result.timeouts + result.non2xx;
+  const shed = plan.warmUp ? (result.statusCodeStats?.['503']?.count ?? 0) : 0;
+  const failed = result.errors + result.timeouts + result.non2xx - shed;
   if (failed > 0 || result.requests.total === 0) {
+    const statuses = Object.entries(result.statusCodeStats ?? {})
+      .map(([status, { count }]) => `${count} × ${status}`)
+      .join(', ');
     throw new Error(
-      `load on ${url}: ${result.requests.total} requests, ${result.non2xx} not 2xx, ` +
+      `load on ${url}: ${result.requests.total} requests (${statuses}), ` +
         `${result.errors} errors, ${result.timeouts} timeouts`,
     );
   }

@@ -1,4 +1,4 @@
-import { type ChildProcess, fork } from 'node:child_process';
+import { type ChildProcess, fork, spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -52,6 +52,47 @@ export async function startServerProcess(
       },
       async stop() {
         child.send({ type: 'stop' });
+        const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+        await exited;
+        clearTimeout(timer);
+      },
+    };
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw error;
+  }
+}
+
+const gameMain = path.resolve(path.dirname(childScript), '../../../game-server/src/main.ts');
+
+/** The game server as it is started for real (`GAME_WORKERS` processes on one port). */
+export async function startGameMain(
+  env: Record<string, string>,
+  nodeOptions: string[] = [],
+): Promise<{
+  url: string;
+  stop(): Promise<void>;
+}> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...nodeOptions, gameMain], {
+    cwd: path.dirname(path.dirname(gameMain)),
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /listening on (\S+)/.exec(output);
+        if (match) resolve(match[1]!.replace('//localhost:', '//127.0.0.1:'));
+      });
+      child.once('exit', (code) => reject(new Error(`the game server ended (code ${code})`)));
+    });
+    return {
+      url,
+      async stop() {
+        child.kill('SIGTERM');
         const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
         await exited;
         clearTimeout(timer);

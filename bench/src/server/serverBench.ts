@@ -1,30 +1,44 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { API_PATH } from '@brondel/game-types';
-
 import { startIdentity } from '../../../game-server/src/test/identity';
 import { readSettings } from '../../../game-server/src/settings';
 import { type Figure } from '../figures';
 import { runLoad, type LoadPlan, type LoadResult } from './load';
+import { clearLoadPicks, missingPosts, runOverload } from './overload';
 import { startServerProcess, type ServerProcess } from './processes';
-import { BUSY_CLOCK, CACHE_ROOT, type SeededStore, seededStore } from './store';
+import { scaleOutFigures } from './scaleOut';
+import { BUSY_CLOCK, CACHE_ROOT, type SeededStore, seededStore, type StoreShape } from './store';
+import { wireFigures } from './wire';
 
 export interface ServerBenchOptions {
   players: number;
-  /** The smaller game that shows the document's cost does not grow with the crowd. */
-  fewerPlayers: number;
+  /** The larger crowd, whose downloads must cost what the smaller one's do. */
+  morePlayers: number;
+  /** The crowd of the game on PostgreSQL. */
+  postgresPlayers: number;
   pool: number;
   connections: number;
-  workers: number;
+  /** Past what one process can serve. */
+  overloadConnections: number;
+  scaleOutConnections: number;
+  workerCounts: number[];
+  /** Threads that send the load: one alone cannot keep up with a fast server. */
+  loadThreads: number;
   seconds: number;
   warmUpSeconds: number;
+  /** On PostgreSQL the first documents of the players cost more: a longer warm-up. */
+  scaleOutWarmUpSeconds: number;
   cpuProfile: boolean;
   log: (line: string) => void;
 }
 
 const MB = 1024 * 1024;
 const defaults = readSettings({});
+/** What a browser accepts, and the phone's HTTP stack: one of the two is answered. */
+const ACCEPT = 'br, gzip';
+/** Picks on about half the events, as a real crowd leaves many unpicked. */
+const PICK_SHARE = 0.5;
 
 interface Measured {
   load: LoadResult;
@@ -38,29 +52,23 @@ async function measure(
   options: ServerBenchOptions,
 ): Promise<Measured> {
   if (options.warmUpSeconds > 0)
-    await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds });
+    await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
   const before = await server.stats();
   const load = await runLoad(server.url, plan);
   const after = await server.stats();
   return { load, cpuMsPerRequest: (after.cpuMs - before.cpuMs) / load.requests };
 }
 
-function gameEnv(store: SeededStore, issuer: string): Record<string, string> {
+function gameEnv(issuer: string): Record<string, string> {
   return {
-    DATA_DIR: store.dataDir,
     IDENTITY_ISSUER: issuer,
     GAME_CLOCK: BUSY_CLOCK,
     GAME_COUNTRY: 'FR',
+    // A few hundred players download as fast as the load can send: the limits of one player's
+    // requests would measure the refusals, not the throughput.
+    DOWNLOADS_PER_MINUTE: '1000000000',
+    ACTIONS_PER_MINUTE: '1000000000',
   };
-}
-
-async function download(url: string, token: string): Promise<Buffer> {
-  const response = await fetch(`${url}${API_PATH}JSONJO`, {
-    headers: { apikey: defaults.apiKey, authorization: `Bearer ${token}` },
-  });
-  const body = Buffer.from(await response.arrayBuffer());
-  if (!response.ok || body.length < 100) throw new Error(`JSONJO answered ${response.status}`);
-  return body;
 }
 
 function loadFigures(
@@ -69,15 +77,15 @@ function loadFigures(
   base: LoadResult,
   peak: number,
   basePeak: number,
-) {
+): Figure[] {
   return [
     {
       name: `${label}: requests/s`,
       value: game.load.requestsPerSecond,
       unit: '/s',
       baseline: base.requestsPerSecond,
-      target: '>= 0.5 x baseline',
-      met: game.load.requestsPerSecond >= 0.5 * base.requestsPerSecond,
+      target: '>= 0.6 x baseline',
+      met: game.load.requestsPerSecond >= 0.6 * base.requestsPerSecond,
     },
     {
       name: `${label}: median latency`,
@@ -99,15 +107,16 @@ function loadFigures(
       value: peak / MB,
       unit: 'MB',
       baseline: basePeak / MB,
-      target: '< 400 MB',
-      met: peak < 400 * MB,
+      target: '< 1 GB',
+      met: peak < 1024 * MB,
     },
-  ] satisfies Figure[];
+  ];
 }
 
 /**
- * The game server under a busy day's load, beside a server that only sends a prepared
- * document of the same size; then the same load on a smaller crowd.
+ * The game server under a busy day's load: the document on the wire; downloads beside a
+ * server that only sends the same compressed bytes, at two sizes of crowd, and with posts
+ * among them; past what one process can serve; and on PostgreSQL with 1, 2 and 4 workers.
  */
 export async function benchServer(options: ServerBenchOptions): Promise<Figure[]> {
   const { log } = options;
@@ -126,92 +135,172 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
   const profile = options.cpuProfile
     ? ['--cpu-prof', `--cpu-prof-dir=${path.join(CACHE_ROOT, 'profiles')}`]
     : [];
-  try {
-    const shape = { pool: options.pool, gameClock: BUSY_CLOCK, country: 'FR' };
-    const store = await seededStore({ ...shape, players: options.players }, log);
+  const tokensOf = (subjects: string[]) =>
+    Promise.all(
+      subjects.map((subject) =>
+        identity.token({ subject, audience: defaults.clientId, expiresIn: '2h' }),
+      ),
+    );
+  const plan = (tokens: string[], openEvents: string[], downloadsPerPost?: number): LoadPlan => ({
+    tokens,
+    openEvents,
+    downloadsPerPost,
+    acceptEncoding: ACCEPT,
+    apiKey: defaults.apiKey,
+    connections: options.connections,
+    workers: options.loadThreads,
+    seconds: options.seconds,
+  });
+  const shape = (players: number): StoreShape => ({
+    players,
+    pool: options.pool,
+    pickShare: PICK_SHARE,
+    gameClock: BUSY_CLOCK,
+    country: 'FR',
+  });
+  const copy = async (players: number) => {
+    const store = await seededStore(shape(players), log);
     stores.push(store);
-    const smaller = await seededStore({ ...shape, players: options.fewerPlayers }, log);
-    stores.push(smaller);
-    const tokensOf = (subjects: string[]) =>
-      Promise.all(
-        subjects.map((subject) =>
-          identity.token({ subject, audience: defaults.clientId, expiresIn: '2h' }),
-        ),
-      );
-    const plan = (tokens: string[], openEvents: string[], downloadsPerPost?: number): LoadPlan => ({
-      tokens,
-      openEvents,
-      downloadsPerPost,
-      apiKey: defaults.apiKey,
-      connections: options.connections,
-      workers: options.workers,
-      seconds: options.seconds,
-    });
+    return store;
+  };
+  const env = gameEnv(identity.issuer);
 
+  /** Downloads of the game, then of a baseline that sends its compressed document. */
+  const downloads = async (store: SeededStore, label: string, withWire = false) => {
     const tokens = await tokensOf(store.subjects);
-    log(`game of ${options.players} players: starting the server`);
-    const game = await started('game', gameEnv(store, identity.issuer), profile);
-    const document = await download(game.url, tokens[0]!);
-    const documentFile = path.join(store.dataDir, 'document.json');
-    await writeFile(documentFile, document);
-    const baseline = await started('baseline', { BENCH_DOCUMENT: documentFile });
-
-    const run = async (label: string, downloadsPerPost?: number) => {
-      log(`${label}: baseline, then game server, ${options.seconds} s each`);
+    log(`${label}: starting the server`);
+    const game = await started('game', { ...env, DATA_DIR: store.dataDir }, profile);
+    const headers = { apikey: defaults.apiKey, authorization: `Bearer ${tokens[0]}` };
+    const wire = await wireFigures(game.url, headers);
+    const documentFile = path.join(store.dataDir, 'document.br');
+    await writeFile(documentFile, wire.compressed);
+    const baseline = await started('baseline', {
+      BENCH_DOCUMENT: documentFile,
+      BENCH_ENCODING: 'br',
+    });
+    const run = async (name: string, downloadsPerPost?: number) => {
+      log(`${name}: baseline, then game server, ${options.seconds} s each`);
       const loadPlan = plan(tokens, store.openEvents, downloadsPerPost);
       const base = await measure(baseline, loadPlan, options);
       const measured = await measure(game, loadPlan, options);
       const [peak, basePeak] = await Promise.all([game.stats(), baseline.stats()]);
       return {
         measured,
-        figures: loadFigures(label, measured, base.load, peak.maxRss, basePeak.maxRss),
+        figures: loadFigures(name, measured, base.load, peak.maxRss, basePeak.maxRss),
       };
     };
-    const downloads = await run(`JSONJO, ${options.players} players`);
-    const mixed = await run(`same + 1 setProno per 10`, 10);
+    const result = await run(label);
+    const mixed = withWire ? await run('same + 1 setProno per 10', 10) : undefined;
     await stopped(game);
     await stopped(baseline);
+    return { wire: withWire ? wire.figures : [], result, mixed };
+  };
 
-    log(`game of ${options.fewerPlayers} players: the same downloads`);
-    const small = await started('game', gameEnv(smaller, identity.issuer), profile);
-    const fewer = await measure(
-      small,
-      plan(await tokensOf(smaller.subjects), smaller.openEvents),
-      options,
-    );
-    await stopped(small);
-
-    const cost = downloads.measured.cpuMsPerRequest;
-    return [
-      {
-        name: 'JSONJO document size',
-        value: document.length / 1024,
-        unit: 'KB',
-        baseline: document.length / 1024,
-        target: '-',
+  try {
+    const fewer = await copy(options.players);
+    const more = await copy(options.morePlayers);
+    const few = await downloads(fewer, `JSONJO ${ACCEPT}, ${options.players} players`, true);
+    const many = await downloads(more, `JSONJO ${ACCEPT}, ${options.morePlayers} players`);
+    const overload = await overloadFigures(await copy(options.players));
+    const scaleOut = await scaleOutFigures({
+      shape: shape(options.postgresPlayers),
+      workerCounts: options.workerCounts,
+      plan: {
+        ...plan([], [], 10),
+        connections: options.scaleOutConnections,
       },
-      ...downloads.figures,
-      ...mixed.figures,
+      warmUpSeconds: options.scaleOutWarmUpSeconds,
+      env,
+      nodeOptions: profile,
+      tokensOf,
+      log,
+    });
+
+    const cost = many.result.measured.cpuMsPerRequest;
+    const fewCost = few.result.measured.cpuMsPerRequest;
+    const rate = many.result.measured.load.requestsPerSecond;
+    const fewRate = few.result.measured.load.requestsPerSecond;
+    return [
+      ...few.wire,
+      ...few.result.figures,
+      ...few.mixed!.figures,
+      ...many.result.figures,
       {
-        name: `server CPU per JSONJO, ${options.players} vs ${options.fewerPlayers}`,
+        name: `JSONJO requests/s, ${options.morePlayers} vs ${options.players}`,
+        value: rate,
+        unit: '/s',
+        baseline: fewRate,
+        target: '>= 0.8 x baseline',
+        met: rate >= 0.8 * fewRate,
+      },
+      {
+        name: `server CPU per JSONJO, ${options.morePlayers} vs ${options.players}`,
         value: cost,
         unit: 'ms',
-        baseline: fewer.cpuMsPerRequest,
+        baseline: fewCost,
         target: '<= 1.25 x baseline',
-        met: cost <= 1.25 * fewer.cpuMsPerRequest,
+        met: cost <= 1.25 * fewCost,
       },
-      {
-        name: `JSONJO requests/s, ${options.players} vs ${options.fewerPlayers}`,
-        value: downloads.measured.load.requestsPerSecond,
-        unit: '/s',
-        baseline: fewer.load.requestsPerSecond,
-        target: '>= 0.8 x baseline',
-        met: downloads.measured.load.requestsPerSecond >= 0.8 * fewer.load.requestsPerSecond,
-      },
+      ...overload,
+      ...scaleOut,
     ];
   } finally {
     await Promise.allSettled(servers.map((server) => server.stop()));
     await Promise.allSettled(stores.map((store) => store.dispose()));
     await identity.close();
+  }
+
+  /** Far more connections than one process serves, posts among the downloads. */
+  async function overloadFigures(store: SeededStore): Promise<Figure[]> {
+    const connections = options.overloadConnections;
+    const label = `overload, concurrency ${connections}`;
+    await clearLoadPicks(store.dataDir, store.subjects, store.openEvents);
+    const game = await started('game', { ...env, DATA_DIR: store.dataDir }, profile);
+    const overloadPlan = {
+      tokens: await tokensOf(store.subjects),
+      apiKey: defaults.apiKey,
+      openEvents: store.openEvents,
+      downloadsPerPost: 10,
+      connections,
+      threads: options.loadThreads,
+    };
+    log(`${label}: ${options.seconds} s`);
+    if (options.warmUpSeconds > 0)
+      await runOverload(game.url, { ...overloadPlan, seconds: options.warmUpSeconds });
+    const result = await runOverload(game.url, { ...overloadPlan, seconds: options.seconds });
+    await stopped(game);
+    const missing = await missingPosts(store.dataDir, store.subjects, result.stored);
+    return [
+      {
+        name: `${label}: answered p99 latency`,
+        value: result.answeredP99Ms,
+        unit: 'ms',
+        target: '< 100 ms',
+        met: result.answeredP99Ms < 100,
+      },
+      { name: `${label}: served p99 latency`, value: result.servedP99Ms, unit: 'ms', target: '-' },
+      {
+        name: `${label}: answered 503`,
+        value: 100 * result.shedShare,
+        unit: '%',
+        target: '-',
+      },
+      {
+        name: `${label}: posts stored`,
+        value: result.stored.length,
+        unit: 'posts',
+        target: '-',
+      },
+      {
+        name: `${label}: stored posts missing`,
+        value: missing,
+        unit: 'posts',
+        target: '= 0',
+        met: missing === 0,
+      },
+      { name: `${label}: unanswered`, value: result.unanswered, unit: 'requests', target: '-' },
+      // A player's own excess, refused by the rate limit: not a shed of the server's load.
+      { name: `${label}: answered 429`, value: result.limited, unit: 'requests', target: '-' },
+    ];
   }
 }

@@ -16,6 +16,7 @@ module.exports = function setupDownload(request) {
       'content-type': 'application/json',
       apikey: plan.apiKey,
       authorization: `Bearer ${token}`,
+      ...(plan.acceptEncoding ? { 'accept-encoding': plan.acceptEncoding } : {}),
     },
   };
 };

@@ -30,6 +30,8 @@ export const GROUPS_PER_PLAYER = 20;
 
 export interface StoreShape {
   players: number;
+  /** The share of the events that each player of the crowd predicts. */
+  pickShare: number;
   /** How many players sign in during the load. */
   pool: number;
   gameClock: string;
@@ -60,10 +62,12 @@ async function sourceDigest(): Promise<string> {
   return hash.digest('hex').slice(0, 12);
 }
 
-function settingsFor(shape: StoreShape, dataDir: string): GameSettings {
+type StoreSettings = Pick<GameSettings, 'databaseUrl' | 'dataDir'>;
+
+function settingsFor(shape: StoreShape, store: StoreSettings): GameSettings {
   return {
     ...readSettings({}),
-    dataDir,
+    ...store,
     gameClock: shape.gameClock,
     country: shape.country,
     // The seed counts the two demo accounts on top of its crowd.
@@ -75,8 +79,8 @@ function settingsFor(shape: StoreShape, dataDir: string): GameSettings {
  * The load's players sign in, so they get subjects; a ring of groups gives each of them
  * `GROUPS_PER_PLAYER` groups of `GROUPS_PER_PLAYER` members, the same at any crowd size.
  */
-async function shapeForLoad(dataDir: string, shape: StoreShape): Promise<string[]> {
-  const { db } = openDatabase({ dataDir });
+async function shapeForLoad(store: StoreSettings, shape: StoreShape): Promise<string[]> {
+  const { db } = openDatabase(store);
   try {
     const loners = await db
       .selectFrom('player')
@@ -129,18 +133,25 @@ async function shapeForLoad(dataDir: string, shape: StoreShape): Promise<string[
   }
 }
 
+/** Seeds a game of this shape in an empty store; gives the subjects of the load's players. */
+export async function seedGame(shape: StoreShape, store: StoreSettings): Promise<string[]> {
+  const database = await prepareStore(settingsFor(shape, store), undefined, {
+    pickShare: shape.pickShare,
+  });
+  await database.db.destroy();
+  return shapeForLoad(store, shape);
+}
+
 /** Seeds the store once per shape and source, into the cache; later runs reuse it. */
 async function cachedStore(shape: StoreShape, log: (line: string) => void): Promise<string> {
-  const key = `${shape.players}-${shape.pool}-${shape.country}-${shape.gameClock.replace(/\W/g, '')}`;
+  const key = `${shape.players}-${shape.pool}-${shape.pickShare}-${shape.country}-${shape.gameClock.replace(/\W/g, '')}`;
   const folder = path.join(CACHE_ROOT, `store-${key}-${await sourceDigest()}`);
   if (existsSync(path.join(folder, 'subjects.json'))) return folder;
   log(`seeding a game of ${shape.players} players (once; kept in ${CACHE_ROOT})`);
   const partial = `${folder}.partial`;
   await rm(partial, { recursive: true, force: true });
   await mkdir(partial, { recursive: true });
-  const database = await prepareStore(settingsFor(shape, partial));
-  await database.db.destroy();
-  const subjects = await shapeForLoad(partial, shape);
+  const subjects = await seedGame(shape, { dataDir: partial });
   await writeFile(path.join(partial, 'subjects.json'), JSON.stringify(subjects));
   await rm(folder, { recursive: true, force: true });
   await rename(partial, folder);
@@ -163,7 +174,23 @@ export async function seededStore(
   const subjects = JSON.parse(
     await readFile(path.join(cache, 'subjects.json'), 'utf8'),
   ) as string[];
-  const { db } = openDatabase({ dataDir });
+  return {
+    dataDir,
+    subjects,
+    ...(await readyForLoad({ dataDir }, shape)),
+    dispose: () => rm(dataDir, { recursive: true, force: true }),
+  };
+}
+
+/**
+ * The clock set to start again from the setting, and the events still open for the whole
+ * run, for predictions to be posted on.
+ */
+export async function readyForLoad(
+  store: StoreSettings,
+  shape: StoreShape,
+): Promise<{ openEvents: string[] }> {
+  const { db } = openDatabase(store);
   try {
     await db.deleteFrom('meta').where('key', '=', 'clock').execute();
     // Open for the whole run: the clock runs on at real speed while the load lasts.
@@ -175,10 +202,7 @@ export async function seededStore(
       .where('result.event_code', 'is', null)
       .execute();
     return {
-      dataDir,
-      subjects,
       openEvents: open.filter((row) => Date.parse(row.start_at) > later).map((row) => row.code),
-      dispose: () => rm(dataDir, { recursive: true, force: true }),
     };
   } finally {
     await db.destroy();

@@ -1,14 +1,16 @@
 import { countryName } from '@brondel/game-types';
 
 import { type ActionBody } from '../http/schemas';
+import { PLAYER_NAME_LENGTH } from '../names/displayName';
+import { nameTaken } from '../names/sameName';
 import { replaceFavourites } from '../store/favourites';
 import { bumpVersion, PLAYERS_VERSION } from '../store/meta';
-import { playerIdsByCodes, updatePlayer } from '../store/players';
+import { playerIdsByCodes, type Shown, updatePlayer } from '../store/players';
 import { countPlayerChange } from '../store/revisions';
-import { ActionError, type ActionContext, requireSelf } from './context';
+import { ActionError, type ActionContext, requireSelf, storedName } from './context';
 
 // Names and flags show in everyone's standings: each change marks the players as changed.
-async function showAs(context: ActionContext, shown: { pseudo: string } | { flag: string }) {
+async function showAs(context: ActionContext, shown: Shown) {
   await context.db.transaction().execute(async (trx) => {
     await updatePlayer(trx, context.player.id, shown);
     await bumpVersion(trx, PLAYERS_VERSION);
@@ -20,7 +22,12 @@ export async function setUserName(
   body: ActionBody<'setUserName'>,
 ): Promise<void> {
   requireSelf(context, body.userName);
-  await showAs(context, { pseudo: body.pseudo });
+  const pseudo = storedName(body.pseudo, PLAYER_NAME_LENGTH);
+  // Another player's name, even in other capitals or accents, would pass for them.
+  if (nameTaken(context.names, pseudo, context.player.id)) {
+    throw new ActionError(409, 'another player has this name');
+  }
+  await showAs(context, { pseudo, maybe_email_name: 0 });
 }
 
 export async function setUserFlag(

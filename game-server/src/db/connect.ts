@@ -1,29 +1,42 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { closeSync, fsync, openSync } from 'node:fs';
+import { promisify } from 'node:util';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+} from 'kysely';
 import pg from 'pg';
 
 import { type GameSettings } from '../settings';
 import { type DialectName, migrationProvider } from './migrations';
+import { privateDatabaseFile } from './privateFiles';
 import { type Database } from './schema';
 import { keepingStatements } from './statements';
 
 export interface GameDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** Resolves once every transaction this process has committed is on disk. */
+  durable(): Promise<void>;
 }
 
 /** One query layer for both stores: PostgreSQL when a connection string is set, else SQLite. */
 export function openDatabase(
-  settings: Pick<GameSettings, 'databaseUrl' | 'dataDir'>,
+  settings: Pick<GameSettings, 'databaseUrl' | 'dataDir'> &
+    Partial<Pick<GameSettings, 'databasePoolSize'>>,
 ): GameDatabase {
   if (settings.databaseUrl) {
     // While the database cannot be reached, a request fails after a few seconds, not never.
     const pool = new pg.Pool({
       connectionString: settings.databaseUrl,
-      max: 10,
+      max: settings.databasePoolSize ?? 10,
       connectionTimeoutMillis: 5_000,
     });
     // A connection ended while idle (PostgreSQL restarted, an administrator, the network) is
@@ -34,22 +47,100 @@ export function openDatabase(
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
+      // PostgreSQL has written a transaction to disk when it confirms its commit.
+      durable: () => Promise.resolve(),
     };
   }
-  mkdirSync(settings.dataDir, { recursive: true });
-  const sqlite = new SQLite(join(settings.dataDir, 'game.sqlite'));
-  // The server and the command line share the file: readers never block the writer.
+  const file = privateDatabaseFile(settings.dataDir, 'game.sqlite');
+  const sqlite = new SQLite(file);
+  // The server's processes and the command line share the file: readers never block the
+  // writer, and a writer waits for the one before it.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');
+  // A commit writes the log without waiting for the disk, which blocked the event loop for
+  // milliseconds at each one; `durable` waits for it instead, off the event loop.
+  sqlite.pragma('synchronous = NORMAL');
+  const log = logSync(`${file}-wal`);
+  const statements = keepingStatements(sqlite);
   sqlite.pragma('foreign_keys = ON');
   // The pages of the players who are playing stay in memory, not only in the system's cache.
   sqlite.pragma('cache_size = -32768');
   return {
     db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: keepingStatements(sqlite) }),
+      dialect: new ImmediateSqliteDialect({
+        database: {
+          get inTransaction() {
+            return statements.inTransaction;
+          },
+          prepare: (sql) => statements.prepare(sql),
+          close: () => {
+            log.close();
+            statements.close();
+          },
+        },
+      }),
     }),
     dialect: 'sqlite',
+    durable: log.sync,
   };
+}
+
+/**
+ * Syncs the write-ahead log to disk in the thread pool, each sync for every commit made
+ * before it began: the commits of a busy moment share one.
+ */
+function logSync(path: string): { sync(): Promise<void>; close(): void } {
+  let fd: number | undefined;
+  let running: Promise<void> | undefined;
+  let next: Promise<void> | undefined;
+  const once = async () => {
+    try {
+      // The log exists from the connection's first reading in WAL mode to its close.
+      fd ??= openSync(path, 'r');
+      await syncFile(fd);
+    } finally {
+      running = undefined;
+    }
+  };
+  return {
+    sync() {
+      if (!running) return (running = once());
+      // The sync under way may have begun before the caller's commit: the next one covers it.
+      next ??= running
+        .catch(() => undefined)
+        .then(() => {
+          next = undefined;
+          return (running ??= once());
+        });
+      return next;
+    },
+    close() {
+      if (fd !== undefined) closeSync(fd);
+      fd = undefined;
+    },
+  };
+}
+
+const syncFile = promisify(fsync);
+
+/**
+ * Transactions take the write lock as they begin: one that read first and wrote later would
+ * fail at once, without waiting, if another process had written in between.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly config: SqliteDialectConfig) {
+    super(config);
+  }
+
+  override createDriver(): SqliteDriver {
+    return new ImmediateSqliteDriver(this.config);
+  }
 }
 
 export async function migrate(database: GameDatabase): Promise<void> {

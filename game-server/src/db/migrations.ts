@@ -5,6 +5,9 @@ import {
   type MigrationProvider,
 } from 'kysely';
 
+import { checkName, GROUP_NAME_LENGTH, PLAYER_NAME_LENGTH } from '../names/displayName';
+import { type Database } from './schema';
+
 export type DialectName = 'sqlite' | 'postgres';
 
 // SQLite numbers rows itself; PostgreSQL needs an identity column for the same behaviour.
@@ -160,12 +163,109 @@ const revisions: Migration = {
   },
 };
 
+// Moved and cancelled events and corrected results, kept so that players are told of them.
+function eventChanges(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('event').addColumn('cancelled_at', 'text').execute();
+      await withId(db.schema.createTable('event_change'), dialect)
+        .addColumn('event_code', 'text', (c) =>
+          c.notNull().references('event.code').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('from_start', 'text', (c) => c.notNull())
+        .addColumn('to_start', 'text')
+        .addColumn('changed_at', 'text', (c) => c.notNull())
+        .execute();
+      await withId(db.schema.createTable('correction'), dialect)
+        .addColumn('event_code', 'text', (c) =>
+          c.notNull().references('event.code').onDelete('cascade'),
+        )
+        .addColumn('from_outcome', 'integer', (c) => c.notNull())
+        .addColumn('to_outcome', 'integer', (c) => c.notNull())
+        .addColumn('corrected_at', 'text', (c) => c.notNull())
+        .execute();
+      for (const column of ['changes_seen', 'changes_from']) {
+        await db.schema
+          .alterTable('player')
+          .addColumn(column, 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+      }
+      await db.schema.alterTable('player').addColumn('changes_told_at', 'text').execute();
+    },
+  };
+}
+
+// Names stored before they were normalised are normalised once; a name that nothing is left of
+// gets a neutral one. A player's name may still be the e-mail's local part, the former default:
+// the store never held the address, so the check waits for the player's next token.
+function displayNames(dialect: DialectName): Migration {
+  return {
+    async up(untyped: Kysely<unknown>) {
+      await untyped.schema
+        .alterTable('player')
+        .addColumn('maybe_email_name', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await withId(untyped.schema.createTable('code_guess'), dialect)
+        .addColumn('player_id', 'integer', (c) =>
+          c.notNull().references('player.id').onDelete('cascade'),
+        )
+        .addColumn('tried_at', 'text', (c) => c.notNull())
+        .execute();
+      await untyped.schema
+        .createIndex('code_guess_player')
+        .on('code_guess')
+        .columns(['player_id', 'tried_at'])
+        .execute();
+      await untyped.schema
+        .createIndex('code_guess_time')
+        .on('code_guess')
+        .column('tried_at')
+        .execute();
+
+      const db = untyped as unknown as Kysely<Database>;
+      await db
+        .updateTable('player')
+        .set({ maybe_email_name: 1 })
+        .where('subject', 'is not', null)
+        .execute();
+      for (const player of await db.selectFrom('player').select(['id', 'pseudo']).execute()) {
+        const checked = checkName(player.pseudo, PLAYER_NAME_LENGTH);
+        const pseudo = 'name' in checked ? checked.name : `Joueur ${player.id}`;
+        if (pseudo !== player.pseudo)
+          await db.updateTable('player').set({ pseudo }).where('id', '=', player.id).execute();
+      }
+      for (const group of await db.selectFrom('player_group').select(['id', 'name']).execute()) {
+        const checked = checkName(group.name, GROUP_NAME_LENGTH);
+        const name = 'name' in checked ? checked.name : 'Nouveau groupe';
+        if (name !== group.name)
+          await db.updateTable('player_group').set({ name }).where('id', '=', group.id).execute();
+      }
+    },
+  };
+}
+
+// The crowd's picks of an event are counted by option from the index alone.
+const pickCountsIndex: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.dropIndex('prediction_event').execute();
+    await db.schema
+      .createIndex('prediction_event_option')
+      .on('prediction')
+      .columns(['event_code', 'option'])
+      .execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     getMigrations: async () => ({
       '0001_initial': initial(dialect),
       '0002_last_pick': lastPick,
       '0003_revisions': revisions,
+      '0004_display_names': displayNames(dialect),
+      '0005_event_changes': eventChanges(dialect),
+      '0006_pick_counts': pickCountsIndex,
     }),
   };
 }

@@ -6,7 +6,7 @@ import { sql } from 'kysely';
 import { recordResult } from '../game/results';
 import { recomputeStandings } from '../game/standings';
 import { prepareStore } from '../server';
-import { type GameSettings } from '../settings';
+import { type GameSettings, readSettings } from '../settings';
 import { createTestStore, type TestStore } from '../test/database';
 import { JOUEUR } from '../test/documents';
 import { type GameFixture, startGame } from '../test/game';
@@ -27,6 +27,7 @@ describe('one PostgreSQL store shared by several processes', { skip: onSqlite },
   before(async () => {
     testStore = await createTestStore();
     settings = {
+      ...readSettings({}),
       port: 0,
       issuer: 'http://127.0.0.1:1',
       clientId: 'test-client',
@@ -37,6 +38,7 @@ describe('one PostgreSQL store shared by several processes', { skip: onSqlite },
       gameClock: CLOCK,
       country: 'FR',
       demoPlayers: 40,
+      host: '127.0.0.1',
     };
   });
   after(async () => {

@@ -18,6 +18,31 @@ export interface EventTable {
   end_day: string;
   /** The real podium, JSON of `Podium`. */
   podium: string;
+  /** Game-clock time at which the operator cancelled it: no points for anyone. */
+  cancelled_at: string | null;
+}
+
+/** Each move or cancellation of an event, in order: what players are told about. */
+export interface EventChangeTable {
+  id: Generated<number>;
+  event_code: string;
+  kind: 'move' | 'cancel';
+  /** The start before the change. */
+  from_start: string;
+  /** The start after a move; null for a cancellation. */
+  to_start: string | null;
+  /** Game-clock time of the change. */
+  changed_at: string;
+}
+
+/** Each correction of a recorded result, in order. */
+export interface CorrectionTable {
+  id: Generated<number>;
+  event_code: string;
+  from_outcome: number;
+  to_outcome: number;
+  /** Game-clock time of the correction. */
+  corrected_at: string;
 }
 
 export interface ResultTable {
@@ -42,6 +67,13 @@ export interface PlayerTable {
   revision: Generated<number>;
   /** Counts the changes to the player's picks. */
   picks_revision: Generated<number>;
+  /** The last event change that the player's documents have told of. */
+  changes_seen: Generated<number>;
+  /** The changes after this one are being told, for a day from `changes_told_at`. */
+  changes_from: Generated<number>;
+  changes_told_at: string | null;
+  /** 1 while the name may still be the e-mail's local part, the default of former versions. */
+  maybe_email_name: Generated<number>;
 }
 
 export interface PredictionTable {
@@ -72,6 +104,13 @@ export interface GroupMemberTable {
   player_id: number;
 }
 
+/** A wrong group code tried by a player, kept for the minute that limits them. */
+export interface CodeGuessTable {
+  id: Generated<number>;
+  player_id: number;
+  tried_at: string;
+}
+
 /** Cumulative points and position of every player at the end of each day that had results. */
 export interface DailyStandingTable {
   player_id: number;
@@ -93,4 +132,7 @@ export interface Database {
   player_group: PlayerGroupTable;
   group_member: GroupMemberTable;
   daily_standing: DailyStandingTable;
+  event_change: EventChangeTable;
+  correction: CorrectionTable;
+  code_guess: CodeGuessTable;
 }

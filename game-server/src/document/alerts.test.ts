@@ -19,6 +19,9 @@ const event = (code: string, start: string): ProgramEvent => {
     endMs: startMs + 3_600_000,
     startDay: parisDay(startMs),
     podium: { gold: [], silver: [], bronze: [] },
+    plannedStartMs: startMs,
+    changes: [],
+    corrections: [],
   };
 };
 
@@ -34,7 +37,8 @@ const EVENTS = [
 function dayAlerts(picked: string[]) {
   const picks = new Map<string, Outcome>(picked.map((code) => [code, 2]));
   const today = EVENTS.filter((item) => item.startDay === '2024-08-02');
-  return alerts({ events: EVENTS, today, lastDay: [], picks, won: 0, now: NOW }).alerts1 ?? [];
+  const program = { events: EVENTS, byCode: new Map(), lastChangeId: 0 };
+  return alerts({ program, today, lastDay: [], picks, won: 0, now: NOW }).alerts1 ?? [];
 }
 
 describe('the reminder of the last hour', () => {

@@ -1,7 +1,8 @@
 import { type AlertRecord, type Alerts } from '@brondel/game-types';
 
-import { isOpenAt, type ProgramEvent } from '../game/program';
+import { isOpen, type Program, type ProgramEvent } from '../game/program';
 import { type Outcome } from '../game/scoring';
+import { changeAlerts, correctionAlerts, type ToldChanges } from './changeAlerts';
 import { locksWithinHour } from './lockTimes';
 
 const plural = (count: number, one: string, many: string) => (count > 1 ? many : one);
@@ -13,7 +14,7 @@ function lastHourAlerts(
   now: number,
 ): AlertRecord[] {
   const missing = events.filter(
-    (event) => !event.result && locksWithinHour(event.startMs, now) && !picks.has(event.code),
+    (event) => isOpen(event, now) && locksWithinHour(event.startMs, now) && !picks.has(event.code),
   ).length;
   if (missing === 0) return [];
   return [
@@ -28,7 +29,7 @@ function lastHourAlerts(
 
 /** Above the day's grid: what is left to predict today. */
 function dayAlerts(today: readonly ProgramEvent[], picks: Map<string, Outcome>, now: number) {
-  const open = today.filter((event) => !event.result && isOpenAt(event.startMs, now));
+  const open = today.filter((event) => isOpen(event, now));
   const missing = open.filter((event) => !picks.has(event.code)).length;
   if (missing > 0) {
     const alert: AlertRecord = {
@@ -53,7 +54,9 @@ function dayAlerts(today: readonly ProgramEvent[], picks: Map<string, Outcome>, 
 
 /** Above the last day's grid: what the results of the last 24 hours brought. */
 function lastDayAlerts(lastDay: readonly ProgramEvent[], won: number): AlertRecord[] {
-  if (lastDay.length === 0) {
+  // A cancelled event of the last day took its points back: it is not a result.
+  const count = lastDay.filter((event) => event.result).length;
+  if (count === 0) {
     return [
       {
         type: 'info',
@@ -63,7 +66,6 @@ function lastDayAlerts(lastDay: readonly ProgramEvent[], won: number): AlertReco
       },
     ];
   }
-  const count = lastDay.length;
   return [
     {
       type: 'info',
@@ -76,18 +78,31 @@ function lastDayAlerts(lastDay: readonly ProgramEvent[], won: number): AlertReco
 
 export interface AlertInputs {
   /** The whole program: an event about to lock may start after midnight. */
-  events: readonly ProgramEvent[];
+  program: Program;
   today: readonly ProgramEvent[];
   lastDay: readonly ProgramEvent[];
   picks: Map<string, Outcome>;
   /** The points that the last day's results gave the player. */
   won: number;
   now: number;
+  /** The event changes that the player is being told of. */
+  told?: ToldChanges;
+  /** The standings' own alerts, last: the day's best. */
+  standingAlerts?: readonly AlertRecord[];
 }
 
-export function alerts({ events, today, lastDay, picks, won, now }: AlertInputs): Alerts {
+export function alerts(inputs: AlertInputs): Alerts {
+  const { program, today, lastDay, picks, won, now } = inputs;
   return {
-    alerts1: [...lastHourAlerts(events, picks, now), ...dayAlerts(today, picks, now)],
-    alerts2: lastDayAlerts(lastDay, won),
+    alerts1: [
+      ...changeAlerts(program, picks, inputs.told, now),
+      ...lastHourAlerts(program.events, picks, now),
+      ...dayAlerts(today, picks, now),
+    ],
+    alerts2: [
+      ...correctionAlerts(program, picks, now),
+      ...lastDayAlerts(lastDay, won),
+      ...(inputs.standingAlerts ?? []),
+    ],
   };
 }

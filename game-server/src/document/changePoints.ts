@@ -29,6 +29,10 @@ function pointsOf(program: Program): Points {
       event.endMs + DAY_MS,
     ];
     if (event.result) marks.push(event.result.recordedMs, event.result.recordedMs + DAY_MS);
+    // A cancellation and each correction are told for a day.
+    if (event.cancelled) marks.push(event.cancelled.atMs, event.cancelled.atMs + DAY_MS);
+    for (const correction of event.corrections)
+      marks.push(correction.atMs, correction.atMs + DAY_MS);
     // Each mark and the millisecond after it, whichever side its comparison is strict on.
     for (const mark of marks) instants.push(mark, mark + 1);
     offsets.add(((event.startMs % MINUTE_MS) + MINUTE_MS) % MINUTE_MS);

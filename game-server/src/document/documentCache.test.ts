@@ -71,6 +71,9 @@ describe('the documents kept between requests', () => {
           'a result',
           () => recordResult(game.store.db, 'LIVE2', 4, 'FR', Date.parse('2024-08-02T17:10:00Z')),
         ],
+        ['an event moved', () => game.command('reschedule', 'OPEN2', '2024-08-02T16:05')],
+        ['a result corrected', () => game.command('result', 'LIVE2', 'silver')],
+        ['an event cancelled', () => game.command('cancel', 'OPEN4')],
         [
           'another player renamed',
           () => postOther('setUserName', { userName: rivalCode, pseudo: 'Rival renommé' }, rival),
@@ -97,6 +100,11 @@ describe('the documents kept between requests', () => {
           'his group renamed by another member',
           () => postOther('setGroupName', { groupId: group.id, groupName: 'Les rivaux' }, rival),
         ],
+        // The move, the correction and the cancellation are told no more.
+        [
+          'a day later',
+          () => setClock(game.store.db, '2024-08-03T16:10:10+02:00', game.settings.gameClock),
+        ],
       ];
       for (const [step, change] of steps) {
         await change();
@@ -115,10 +123,16 @@ describe('the documents kept between requests', () => {
 describe('nextChange', () => {
   const at = (time: string) => Date.parse(`2024-08-02T${time}+02:00`);
   const event = (start: string, end: string): ProgramEvent =>
-    ({ code: start, startMs: at(start), endMs: at(end) }) as ProgramEvent;
+    ({
+      code: start,
+      startMs: at(start),
+      endMs: at(end),
+      corrections: [],
+    }) as unknown as ProgramEvent;
   const program = (events: ProgramEvent[]): Program => ({
     events,
     byCode: new Map(events.map((one) => [one.code, one])),
+    lastChangeId: 0,
   });
 
   it('stops at the next countdown minute, Paris day or event mark, whichever comes first', () => {

@@ -2,6 +2,7 @@ import { type Outcome } from '../game/scoring';
 import { type Shared } from '../shared/sharedState';
 import { type PlayerRow } from '../store/players';
 import { type StandingParts } from './standingParts';
+import { type ToldChanges, toldChanges } from './changeAlerts';
 import {
   documentText,
   type GridBuffers,
@@ -26,6 +27,8 @@ interface Entry {
   standings: StandingTexts;
   picks: Map<string, Outcome>;
   grids: GridBuffers;
+  /** The changes it tells of stop being told then. */
+  toldUntil: number;
   body: Buffer;
   bytes: number;
 }
@@ -36,6 +39,15 @@ const sameStandings = (a: PlayerRow, b: PlayerRow) =>
   a.pseudo === b.pseudo &&
   a.flag === b.flag &&
   a.user_code === b.user_code;
+
+const sameTold = (a: PlayerRow, b: PlayerRow) =>
+  a.changes_seen === b.changes_seen && a.changes_told_at === b.changes_told_at;
+
+/** The event changes told to the player at `now`, if any. */
+function toldAt(player: PlayerRow, now: number): ToldChanges | undefined {
+  const told = toldChanges(player);
+  return told && now < told.untilMs ? told : undefined;
+}
 
 export interface DocumentRequest {
   shared: Shared;
@@ -77,13 +89,16 @@ export class DocumentCache {
     if (
       same &&
       same.grids.texts.covers(now) &&
+      now < same.toldUntil &&
       sameStandings(same.player, player) &&
+      sameTold(same.player, player) &&
       same.player.picks_revision === player.picks_revision
     ) {
       this.entries.delete(player.id);
       this.entries.set(player.id, same);
       return same.body;
     }
+    await request.shared.crowd.ensure(request.shared.program, now);
     const texts = this.gridsAt(request);
     const keepStandings =
       same && same.grids.texts.today === texts.today && sameStandings(same.player, player);
@@ -91,10 +106,12 @@ export class DocumentCache {
       this.picksOf(same, player, sources),
       keepStandings ? same.standings : sources.standings().then(standingTexts),
     ]);
-    const { body, grids } = documentText(standings, texts.grids(picks, same?.grids));
+    const told = toldAt(player, now);
+    const { body, grids } = documentText(standings, texts.grids(picks, same?.grids), told);
     const bytes =
       body.length + standings.head.length + standings.tail.length + PICK_BYTES * picks.size;
-    this.store(player.id, { sharedId, player, standings, picks, grids, body, bytes });
+    const toldUntil = told?.untilMs ?? Number.POSITIVE_INFINITY;
+    this.store(player.id, { sharedId, player, standings, picks, grids, toldUntil, body, bytes });
     return body;
   }
 

@@ -1,7 +1,10 @@
+import { type AlertRecord } from '@brondel/game-types';
+
 import { type ProgramEvent } from '../game/program';
 import { type Outcome } from '../game/scoring';
 import { type Shared } from '../shared/sharedState';
 import { alerts } from './alerts';
+import { type ToldChanges } from './changeAlerts';
 import { type StandingParts } from './standingParts';
 import { nextChange } from './changePoints';
 import { dayGroups, gridEvents, type GridEvents, pointsWon, rowOf } from './grids';
@@ -31,12 +34,20 @@ const membersText = (members: object): Buffer => text(JSON.stringify(members).sl
 export interface StandingTexts {
   head: Buffer;
   tail: Buffer;
+  alerts: readonly AlertRecord[];
 }
 
-export const standingTexts = ({ head, tail }: StandingParts): StandingTexts => ({
+export const standingTexts = ({ head, tail, alerts }: StandingParts): StandingTexts => ({
   head: membersText(head),
   tail: membersText(tail),
+  alerts,
 });
+
+/** What the alerts read of the player beyond the picks. */
+interface AlertExtras {
+  told?: ToldChanges;
+  standingAlerts: readonly AlertRecord[];
+}
 
 /** The grids' texts of one document, kept to build the next one of the same player. */
 export interface GridBuffers {
@@ -82,7 +93,7 @@ export class GridTexts {
       ...future.map(([, list]) => list),
       ...past.map(([, list]) => list),
     ];
-    this.context = cellContext(from, country, shared.cells);
+    this.context = cellContext(from, country, shared);
     this.today = this.context.today;
   }
 
@@ -103,11 +114,14 @@ export class GridTexts {
   }
 
   /** The pieces of the members from "ALERTS" to "PAST_JSON"; `gridAt` says which are grids. */
-  pieces({ picks, grids }: GridBuffers): { pieces: Buffer[]; gridAt: number[] } {
-    const { events } = this.shared.program;
+  pieces(
+    { picks, grids }: GridBuffers,
+    extras: AlertExtras,
+  ): { pieces: Buffer[]; gridAt: number[] } {
+    const { program } = this.shared;
     const { today, lastDay } = this.shown;
     const won = pointsWon(lastDay, picks);
-    const shownAlerts = alerts({ events, today, lastDay, picks, won, now: this.from });
+    const shownAlerts = alerts({ program, today, lastDay, picks, won, now: this.from, ...extras });
     const pieces: Buffer[] = [ALERTS, json(shownAlerts)];
     const gridAt: number[] = [];
     const grid = (index: number) => {
@@ -162,8 +176,12 @@ export class GridTexts {
 export function documentText(
   standings: StandingTexts,
   grids: GridBuffers,
+  told: ToldChanges | undefined,
 ): { body: Buffer; grids: GridBuffers } {
-  const { pieces, gridAt } = grids.texts.pieces(grids);
+  const { pieces, gridAt } = grids.texts.pieces(grids, {
+    told,
+    standingAlerts: standings.alerts,
+  });
   const lead = [OPEN, standings.head, COMMA];
   const all = [...lead, ...pieces, COMMA, standings.tail, CLOSE];
   const body = Buffer.concat(all);

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { type ProgramEvent } from '../game/program';
 import { dayHeading, parisDay } from '../paris';
+import { CrowdShares } from '../shared/crowdShares';
 import { chartDays } from './evolution';
 import { rowOf } from './grids';
 import { cellContext } from './infoColumns';
@@ -20,6 +21,9 @@ const event = (result?: ProgramEvent['result']): ProgramEvent => ({
   startDay: '2024-08-03',
   podium: { gold: [], silver: [], bronze: [] },
   result,
+  plannedStartMs: START,
+  changes: [],
+  corrections: [],
 });
 
 const podium = { gold: ['FR'], silver: [], bronze: [] };
@@ -27,9 +31,9 @@ const gold = { outcome: 4 as const, podium, recordedMs: END };
 const none = { outcome: 1 as const, podium, recordedMs: END };
 
 // One cache for every row, as the shared state holds it: a row must not keep an older clock's text.
-const cache = new Map<string, unknown>();
+const shared = { cells: new Map<string, unknown>(), crowd: new CrowdShares(async () => new Map()) };
 const rowAt = (subject: ProgramEvent, now: number, pick?: 1 | 2 | 3 | 4) =>
-  rowOf(subject, pick, cellContext(now, 'FR', cache));
+  rowOf(subject, pick, cellContext(now, 'FR', shared));
 const statusOf = (row: ReturnType<typeof rowOf>) =>
   (row.Épreuve as { value: string }[]).slice(2).map((line) => line.value);
 /** "Pts": the points of a finished row, or the countdown of an open one. */

@@ -68,14 +68,16 @@ function todayEvents(events: readonly ProgramEvent[], now: number): ProgramEvent
 
 /**
  * The last 24 hours: what changed the player's total since then, that is the results of the
- * events that have ended since, and the results recorded or corrected since.
+ * events that have ended since, the results recorded or corrected since, and the results
+ * cancelled since.
  */
 function lastDayEvents(events: readonly ProgramEvent[], now: number): ProgramEvent[] {
   const since = now - DAY_MS;
-  return events.filter(
-    (event) =>
-      event.result &&
-      (event.endMs > since || (event.result.recordedMs > since && event.result.recordedMs <= now)),
+  const recent = (ms: number) => ms > since && ms <= now;
+  return events.filter((event) =>
+    event.result
+      ? event.endMs > since || recent(event.result.recordedMs)
+      : event.cancelled?.outcome !== undefined && recent(event.cancelled.atMs),
   );
 }
 
@@ -91,8 +93,9 @@ export function gridEvents(events: readonly ProgramEvent[], now: number): GridEv
   return {
     today: todayEvents(events, now),
     lastDay: lastDayEvents(events, now),
-    future: events.filter((event) => !event.result),
-    past: events.filter((event) => event.result),
+    // A cancelled event is over: it goes with the past ones.
+    future: events.filter((event) => !event.result && !event.cancelled),
+    past: events.filter((event) => event.result || event.cancelled),
   };
 }
 

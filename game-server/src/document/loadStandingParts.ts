@@ -1,6 +1,7 @@
 import { type Kysely } from 'kysely';
 
 import { type Database } from '../db/schema';
+import { parisDay } from '../paris';
 import { type Shared } from '../shared/sharedState';
 import { loadFavourites } from '../store/favourites';
 import { loadGroups } from '../store/groups';
@@ -24,5 +25,6 @@ export async function loadStandingParts(
     ? await loadDayStandings(db, needs.dayBefore, needs.dayBeforeIds)
     : new Map();
   const histories = await loadHistories(db, needs.historyIds);
-  return standingParts(data, needs, { dayBefore, histories });
+  const bestDay = await shared.bestDay(parisDay(now));
+  return standingParts(data, needs, { dayBefore, histories, bestDay });
 }

@@ -1,4 +1,4 @@
-import { type CountryRow, type GameRecord } from '@brondel/game-types';
+import { type AlertRecord, type CountryRow, type GameRecord } from '@brondel/game-types';
 
 import { parisDay } from '../paris';
 import { LEADER_SERIES, type Shared } from '../shared/sharedState';
@@ -6,6 +6,7 @@ import { type FavouritePlayer } from '../store/favourites';
 import { type GroupData } from '../store/groups';
 import { type PlayerRow } from '../store/players';
 import { type DayStanding } from '../store/standings';
+import { bestAmong, bestDayAlert, type BestLine, type DayScores } from './dayBest';
 import { changeDays, pointsChange } from './dayChange';
 import { chartDays, FAVOURITE_SERIES, generalEvolution, type SeriesPlayer } from './evolution';
 import { candidatePlayers, profileInfo } from './profile';
@@ -41,6 +42,8 @@ export interface StandingNeeds {
 export interface NeededRows {
   dayBefore: Map<number, DayStanding>;
   histories: Map<number, Map<string, number>>;
+  /** What everyone scored on the last day with results before today. */
+  bestDay?: DayScores;
 }
 
 function favouriteSeries(data: PlayerData, own: OwnStanding): number[] {
@@ -75,6 +78,35 @@ export interface StandingParts {
     GameRecord,
     'GENERAL_STANDINGS' | 'GENERAL_EVOLUTION' | 'PROFIL_INFO' | 'COUNTRY_STANDINGS'
   >;
+  /** The alerts of the standings, last above the last day's grid: the day's best. */
+  alerts: AlertRecord[];
+}
+
+/** The day's best in the general standings and in each of the player's groups. */
+function bestAlerts(data: PlayerData, own: OwnStanding, scores: DayScores | undefined) {
+  if (!scores) return [];
+  const { entries, indexById } = data.shared.standings;
+  const nameOf = (id: number) =>
+    id === own.entry.id ? own.entry.name : entries[indexById.get(id) ?? -1]?.name;
+  const general: BestLine = {
+    standings: 'Classement général',
+    names: scores.best.ids.flatMap((id) => nameOf(id) ?? []),
+    points: scores.best.points,
+  };
+  const groups = data.groups.map((group): BestLine => {
+    const best = bestAmong(
+      group.members.map((member) => member.id),
+      scores.gains,
+    );
+    const names = new Map(group.members.map((member) => [member.id, member.name]));
+    return {
+      standings: group.name,
+      names: best.ids.map((id) => names.get(id)!),
+      points: best.points,
+    };
+  });
+  const alert = bestDayAlert(scores.day, parisDay(data.now), [general, ...groups]);
+  return alert ? [alert] : [];
 }
 
 /** They read the clock only through its Paris day. */
@@ -144,5 +176,6 @@ export function standingParts(
       ),
       COUNTRY_STANDINGS: country,
     },
+    alerts: bestAlerts(data, own, extra.bestDay),
   };
 }

@@ -10,6 +10,31 @@ interface EventResult {
   recordedMs: number;
 }
 
+/** A move of the event's start, or its cancellation, in the order the operator made them. */
+export interface EventChange {
+  /** Counts up over all events: a player is told of the changes after the last one told. */
+  id: number;
+  kind: 'move' | 'cancel';
+  fromMs: number;
+  /** The new start of a move. */
+  toMs?: number;
+  /** Game-clock time of the change. */
+  atMs: number;
+}
+
+/** A recorded result replaced by another. */
+export interface Correction {
+  from: Outcome;
+  to: Outcome;
+  atMs: number;
+}
+
+interface Cancellation {
+  atMs: number;
+  /** The result it had, which counts no more. */
+  outcome?: Outcome;
+}
+
 export interface ProgramEvent {
   code: string;
   sport: string;
@@ -20,13 +45,21 @@ export interface ProgramEvent {
   /** The Paris day on which the event starts: the day it is listed under. */
   startDay: string;
   podium: Podium;
+  /** Absent on a cancelled event, whose result counts no more. */
   result?: EventResult;
+  cancelled?: Cancellation;
+  /** The start first planned, before any move. */
+  plannedStartMs: number;
+  changes: readonly EventChange[];
+  corrections: readonly Correction[];
 }
 
 /** Every medal event in order of start, with the results known so far. */
 export interface Program {
   events: ProgramEvent[];
   byCode: Map<string, ProgramEvent>;
+  /** The id of the latest change of any event, 0 without any. */
+  lastChangeId: number;
 }
 
 /**
@@ -38,8 +71,18 @@ export function isOpenAt(startMs: number, now: number): boolean {
   return now < startMs;
 }
 
-/** Open until it starts, locked until its result is known, then finished. */
+/** Takes picks: not started, without a result, not cancelled. */
+export function isOpen(event: ProgramEvent, now: number): boolean {
+  return !event.result && !event.cancelled && isOpenAt(event.startMs, now);
+}
+
+/** Open until it starts, locked until its result is known, then finished; cancelled, locked. */
 export function eventState(event: ProgramEvent, now: number): RowState {
   if (event.result) return 'termine';
-  return isOpenAt(event.startMs, now) ? 'ouvert' : 'ferme';
+  return isOpen(event, now) ? 'ouvert' : 'ferme';
+}
+
+/** "Judo, +78 kg femmes": an event as a sentence names it. */
+export function eventTitle(event: Pick<ProgramEvent, 'discipline' | 'name'>): string {
+  return `${event.discipline}, ${event.name}`;
 }

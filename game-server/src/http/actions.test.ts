@@ -70,10 +70,10 @@ describe('the actions', () => {
       .map((row) => row.player);
     assert.deepEqual(starred.sort(), [first!.name, second!.name].sort());
 
-    await post('setUserName', { userName: PROFIL_INFO.user_code, pseudo: '' });
+    await post('setUserName', { userName: PROFIL_INFO.user_code, pseudo: 'Joueur' });
     await post('setUserStar', { userName: PROFIL_INFO.user_code, starArray: [] });
     document = await documentOf(joueur);
-    assert.equal(document.PROFIL_INFO.pseudo, '');
+    assert.equal(document.PROFIL_INFO.pseudo, 'Joueur');
     assert.ok(document.PROFIL_INFO.players.every((player) => !player.isFav));
   });
 
@@ -97,9 +97,9 @@ describe('the actions', () => {
     assert.equal(seen.name, 'Les Finalistes');
     assert.equal(seen.members.length, 2);
     assert.equal(seen.ranking?.data.length, 2);
-    await post('setGroupName', { groupId: String(created.id), groupName: '' });
+    await post('setGroupName', { groupId: String(created.id), groupName: 'Les Médaillés' });
     const renamed = (await documentOf(joueur)).PROFIL_INFO.user_groups[String(created.id)]!;
-    assert.equal(renamed.name, '');
+    assert.equal(renamed.name, 'Les Médaillés');
   });
 
   it('refuses, with a JSON error, every action that it cannot store, and stores nothing', async () => {

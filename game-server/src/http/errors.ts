@@ -14,7 +14,7 @@ export function installErrorHandlers(app: FastifyInstance): void {
       return reply.code(503).send({ error: error.message });
     }
     if (error instanceof ActionError)
-      return reply.code(error.status).send({ error: error.message });
+      return reply.code(error.status).headers(error.headers).send({ error: error.message });
     if (error.validation) return reply.code(400).send({ error: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message });

@@ -63,6 +63,9 @@ describe('hostile requests', () => {
       ["another player's favourites", 'setUserStar', { userName: 'OTHER', starArray: [] }, 403],
       ['favourites as records', 'setUserStar', { userName: 'SELF', starArray: [{}] }, 400],
       ['favourites as null', 'setUserStar', { userName: 'SELF', starArray: null }, 400],
+      ['a favourite with a NUL', 'setUserStar', { userName: 'SELF', starArray: ['A\u0000'] }, 400],
+      ['an event code with a NUL', 'setProno', { SportCode: 'OPEN3\u0000', option: '1' }, 400],
+      ['a group id with a NUL', 'setGroupName', { groupId: '1\u0000', groupName: 'X' }, 400],
       [
         'too many favourites',
         'setUserStar',
@@ -81,6 +84,7 @@ describe('hostile requests', () => {
       ['a guessed group code', 'addUserToGroup', { groupCode: '23456789ABCD' }, 404],
       ['an empty group code', 'addUserToGroup', { groupCode: '' }, 404],
       ['a group code as SQL', 'addUserToGroup', { groupCode: "' OR 1=1 --" }, 404],
+      ['a group code with a NUL', 'addUserToGroup', { groupCode: 'AB\u0000CD' }, 404],
       ['a group code too long', 'addUserToGroup', { groupCode: 'A'.repeat(65) }, 400],
       ['fields on lanceLesDes', 'lanceLesDes', { all: true }, 400],
     ];

@@ -12,10 +12,14 @@ import { type ClockAnchor, gameTime } from '../clock';
 import { type Database } from '../db/schema';
 import { DocumentCache } from '../document/documentCache';
 import { loadStandingParts } from '../document/loadStandingParts';
+import { tellChanges } from '../document/tellChanges';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
 import { loadPredictions } from '../store/predictions';
 import { playerState } from '../store/players';
+import { documentTag, entityTag, isCurrent } from './documentTag';
+import { EncodedBodies, negotiate, varyOnEncoding } from './encoding';
+import { type PlayerLimits } from './rateLimits';
 import { type ActionBody, BODY_SCHEMAS } from './schemas';
 
 export interface GameContext {
@@ -25,6 +29,9 @@ export interface GameContext {
   cache: SharedCache;
   /** The clock to use while the store holds none. */
   fallbackClock: ClockAnchor;
+  playerLimits: PlayerLimits;
+  /** Resolves once what was committed is on disk: an action is answered after. */
+  durable(): Promise<void>;
 }
 
 type Handler<K extends ActionName> = (context: ActionContext, body: ActionBody<K>) => Promise<void>;
@@ -48,6 +55,7 @@ const tokens = new WeakMap<FastifyRequest, VerifiedToken>();
 
 export function registerRoutes(app: FastifyInstance, game: GameContext): void {
   const documents = new DocumentCache();
+  const encoded = new EncodedBodies();
   const { db } = game;
   const { country } = game.settings;
 
@@ -58,11 +66,21 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       throw new ActionError(403, 'invalid api key');
     }
     const token = await game.verifier.verify(request.headers.authorization);
+    await game.playerLimits.download(request, reply, token.subject);
     // A player whose address is not validated yet gets the bare -1 and no player is created.
     if (!token.emailVerified) return reply.type('application/json; charset=utf-8').send('-1');
-    const { player, versions } = await playerState(db, token, country);
-    const { shared, anchor } = await game.cache.snapshot(versions);
-    const now = gameTime(anchor ?? game.fallbackClock);
+    const state = await playerState(db, token, country);
+    const snapshot = await game.cache.snapshot(state.versions);
+    const { shared } = snapshot;
+    const now = gameTime(snapshot.anchor ?? game.fallbackClock);
+    const player = await tellChanges(db, state.player, shared.program, now);
+    const coding = negotiate(request.headers['accept-encoding']);
+    const tag = documentTag({ country, shared, versions: snapshot.versions, player, now });
+    const etag = entityTag(tag, coding);
+    // The browser keeps the body and asks again with the tag: unchanged, nothing is sent.
+    reply.header('etag', etag).header('cache-control', 'private, no-cache');
+    varyOnEncoding(reply);
+    if (isCurrent(request.headers['if-none-match'], etag)) return reply.code(304).send();
     const body = await documents.document(
       { shared, player, country, now },
       {
@@ -70,7 +88,8 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
         standings: () => loadStandingParts(db, shared, player, country, now),
       },
     );
-    return reply.type('application/json; charset=utf-8').send(body);
+    if (coding !== 'identity') reply.header('content-encoding', coding);
+    return reply.type('application/json; charset=utf-8').send(await encoded.of(body, coding));
   });
 
   for (const name of ACTION_NAMES) {
@@ -79,8 +98,10 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       {
         schema: { body: BODY_SCHEMAS[name] },
         // The token is checked before the body is even read.
-        onRequest: async (request) => {
-          tokens.set(request, await game.verifier.verify(request.headers.authorization));
+        onRequest: async (request, reply) => {
+          const token = await game.verifier.verify(request.headers.authorization);
+          tokens.set(request, token);
+          await game.playerLimits.action(request, reply, token.subject);
         },
       },
       async (request) => {
@@ -89,8 +110,17 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
         const { player, versions } = await playerState(db, token, country);
         const { shared, anchor } = await game.cache.snapshot(versions);
         const now = gameTime(anchor ?? game.fallbackClock);
-        const context = { db, player, now, country, program: shared.program };
+        const context = {
+          db,
+          player,
+          now,
+          country,
+          program: shared.program,
+          names: shared.standings.entries,
+          limits: game.settings.limits,
+        };
         await runAction(name, context, request.body);
+        await game.durable();
         return { ok: true };
       },
     );

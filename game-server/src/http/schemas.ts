@@ -3,7 +3,12 @@ import { type FromSchema, type JSONSchema } from 'json-schema-to-ts';
 
 // Bodies are checked as they come: no coercion, no silently dropped members.
 
-const identifier = { type: ['string', 'integer'], maxLength: 40 } as const;
+// No control characters: PostgreSQL refuses a NUL in a text, which would be a 500.
+const identifier = {
+  type: ['string', 'integer'],
+  maxLength: 40,
+  pattern: '^[^\\u0000-\\u001f\\u007f]*$',
+} as const;
 
 function record<const P extends Record<string, JSONSchema>>(properties: P) {
   return {

@@ -27,6 +27,8 @@ import { GROUP_NAMES } from './names';
 import { pickSome, seededRandom, type Random } from './random';
 
 const SEED = 20_240_726;
+/** Picks drawn before they are written. */
+const WRITTEN_AT_ONCE = 10_000;
 
 interface SeedContext {
   trx: Kysely<Database>;
@@ -48,15 +50,22 @@ async function addPredictions(
   players: { id: number; demo: DemoPlayer }[],
   program: SeedEvent[],
   country: string,
+  pickShare: number,
 ) {
-  const rows: Insertable<Database['prediction']>[] = [];
+  // Written as they are drawn: a crowd of a hundred thousand has millions of picks.
+  let rows: Insertable<Database['prediction']>[] = [];
   for (const { id, demo } of players) {
     for (const event of program) {
       const pick = demoPick(context.random, demo.skill, outcomeOf(event.podium, country));
       // Joueur leaves some open events to predict, so the day's reminders have work to show.
       const stillOpen = Date.parse(event.start) > context.now;
       if (demo.pseudo === 'Joueur' && stillOpen && context.random() < 0.25) continue;
+      if (pickShare < 1 && demo.subject === null && context.random() >= pickShare) continue;
       rows.push({ player_id: id, event_code: event.code, option: pick, updated_at: context.stamp });
+      if (rows.length === WRITTEN_AT_ONCE) {
+        await insertPredictions(context.trx, rows);
+        rows = [];
+      }
     }
   }
   await insertPredictions(context.trx, rows);
@@ -79,6 +88,11 @@ async function addGroups(context: SeedContext, joueur: number, rival: number, cr
   }
 }
 
+export interface SeedOptions {
+  /** The share of the events that each player of the crowd predicts; all of them by default. */
+  pickShare?: number;
+}
+
 /**
  * The first start fills the game: the program, a demo crowd with predictions, groups and
  * favourites, the demo accounts' players, and the real results of the events already over.
@@ -86,7 +100,7 @@ async function addGroups(context: SeedContext, joueur: number, rival: number, cr
 export async function seedIfEmpty(
   db: Kysely<Database>,
   program: () => SeedEvent[],
-  options: { demoPlayers: number; country: string; now: number },
+  options: SeedOptions & { demoPlayers: number; country: string; now: number },
 ): Promise<boolean> {
   if ((await readMeta(db)).get(SEEDED)) return false;
   const events = program();
@@ -126,7 +140,7 @@ export async function seedIfEmpty(
     );
     const idByCode = new Map(inserted.map((row) => [row.user_code, row.id]));
     const players = demo.map((player) => ({ id: idByCode.get(player.user_code)!, demo: player }));
-    await addPredictions(context, players, events, options.country);
+    await addPredictions(context, players, events, options.country, options.pickShare ?? 1);
     const [joueur, rival, ...crowd] = players.map((player) => player.id);
     await addGroups(context, joueur!, rival!, crowd);
     await addFavourites(trx, joueur!, pickSome(context.random, crowd, 5));

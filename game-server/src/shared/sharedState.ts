@@ -5,11 +5,14 @@ import { type Database } from '../db/schema';
 import { type MedalCount, medalTable } from '../game/medals';
 import { type Program } from '../game/program';
 import { rank, type Ranked } from '../game/ranking';
+import { bestDay, type DayScores, scoresOfDay } from '../document/dayBest';
 import { loadProgram } from '../store/events';
 import { CLOCK, PLAYERS_VERSION, readMeta, RESULTS_VERSION } from '../store/meta';
 import { type StoreVersions } from '../store/players';
 import { resultDays } from '../store/results';
-import { loadHistories, type StandingEntry, standingsOn } from '../store/standings';
+import { pickCounts } from '../store/predictions';
+import { loadHistories, pointsOn, type StandingEntry, standingsOn } from '../store/standings';
+import { CrowdShares } from './crowdShares';
 
 export interface SharedStandings {
   /** Every player, in ranking order. */
@@ -28,12 +31,20 @@ export interface Shared {
   leaderHistories: Map<number, Map<string, number>>;
   /** Information cells of the program's rows, filled as documents ask for them. */
   cells: Map<string, unknown>;
+  /** The crowd's picks of the locked events. */
+  crowd: CrowdShares;
+  /** What each player scored on the last day with results before `today`, if any. */
+  bestDay(today: string): Promise<DayScores | undefined>;
 }
 
 export interface Snapshot {
   shared: Shared;
   anchor: ClockAnchor | undefined;
+  /** The store's markers that `shared` was built from, the same in every process. */
+  versions: SharedVersions;
 }
+
+export type SharedVersions = Pick<StoreVersions, 'results' | 'players'>;
 
 export const LEADER_SERIES = 3;
 
@@ -48,12 +59,15 @@ async function loadStandings(db: Kysely<Database>, lastDay: string | undefined) 
  * state: results rebuild everything, players only the standings.
  */
 export class SharedCache {
-  private versions = { results: '', players: '' };
+  private versions: SharedVersions = { results: '', players: '' };
   private clockText = '';
   private current?: Snapshot;
   private refreshing?: Promise<Snapshot>;
+  private readonly crowd: CrowdShares;
 
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(private readonly db: Kysely<Database>) {
+    this.crowd = new CrowdShares((codes) => pickCounts(db, codes));
+  }
 
   /** The snapshot for these markers; without them, the markers are read from the store. */
   async snapshot(versions?: StoreVersions): Promise<Snapshot> {
@@ -66,7 +80,7 @@ export class SharedCache {
     ) {
       if (versions.clock !== this.clockText) {
         this.clockText = versions.clock;
-        this.current = { shared: current.shared, anchor: parseAnchor(versions.clock) };
+        this.current = { ...current, anchor: parseAnchor(versions.clock) };
       }
       return this.current!;
     }
@@ -92,6 +106,8 @@ export class SharedCache {
         standings,
         leaderHistories: await this.leaders(standings),
         cells: new Map(),
+        crowd: this.crowd,
+        bestDay: this.bestDays(days),
       };
     } else if (players !== this.versions.players) {
       const standings = await loadStandings(this.db, shared.days.at(-1));
@@ -99,8 +115,27 @@ export class SharedCache {
     }
     this.versions = { results, players };
     this.clockText = meta.get(CLOCK) ?? '';
-    this.current = { shared, anchor: parseAnchor(this.clockText) };
+    this.current = { shared, anchor: parseAnchor(this.clockText), versions: this.versions };
     return this.current;
+  }
+
+  // Each day's scores read once per change of the results, whoever asks first.
+  private bestDays(days: readonly string[]): Shared['bestDay'] {
+    const scores = new Map<string, Promise<DayScores>>();
+    return async (today) => {
+      const day = bestDay(days, today);
+      if (day === undefined) return undefined;
+      let found = scores.get(day);
+      if (!found) {
+        const before = days[days.indexOf(day) - 1];
+        found = pointsOn(this.db, before ? [day, before] : [day]).then((points) =>
+          scoresOfDay(day, points.get(day)!, (before && points.get(before)) || new Map()),
+        );
+        found.catch(() => scores.delete(day));
+        scores.set(day, found);
+      }
+      return found;
+    };
   }
 
   private leaders(standings: SharedStandings) {

@@ -22,3 +22,8 @@ export function newGroupCode(): string {
 export function normaliseGroupCode(typed: string): string {
   return typed.trim().toUpperCase();
 }
+
+/** Only letters and digits of the codes' alphabet can be a code; the store is not asked for more. */
+export function mayBeGroupCode(code: string): boolean {
+  return /^[2-9A-Z]+$/.test(code);
+}

@@ -83,17 +83,19 @@ export async function renameGroup(
   await trx.updateTable('player_group').set({ name }).where('id', '=', groupId).execute();
 }
 
-/** Adding a member twice keeps one membership. */
+/** Adding a member twice keeps one membership: whether the player is new to the group. */
 export async function addMember(
   trx: Kysely<Database>,
   groupId: number,
   playerId: number,
-): Promise<void> {
-  await trx
+): Promise<boolean> {
+  const added = await trx
     .insertInto('group_member')
     .values({ group_id: groupId, player_id: playerId })
     .onConflict((conflict) => conflict.columns(['group_id', 'player_id']).doNothing())
-    .execute();
+    .returning('id')
+    .executeTakeFirst();
+  return added !== undefined;
 }
 
 /** A new group with its members, in join order. */

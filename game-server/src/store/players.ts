@@ -4,6 +4,7 @@ import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from './meta';
 import { type Database, type PlayerTable } from '../db/schema';
 import { inBatches } from './batches';
 import { randomCode, USER_CODE_LENGTH } from './codes';
+import { neutralName, retireEmailName } from './names';
 
 export interface PlayerRow {
   id: number;
@@ -12,6 +13,11 @@ export interface PlayerRow {
   flag: string;
   revision: number;
   picks_revision: number;
+  /** The event changes that the player's documents tell of: after `changes_from` up to here. */
+  changes_seen: number;
+  changes_from: number;
+  /** Game-clock time of the first document that told of them; null before any. */
+  changes_told_at: string | null;
 }
 
 export interface Identity {
@@ -31,15 +37,17 @@ export interface PlayerState {
   versions: StoreVersions;
 }
 
-const PLAYER_COLUMNS = ['id', 'user_code', 'pseudo', 'flag', 'revision', 'picks_revision'] as const;
-
-const PSEUDO_FROM_EMAIL = 30;
-
-/** The part of the e-mail address before the "@", the default name on the shirt. */
-function defaultPseudo(email: string | undefined): string {
-  const local = (email ?? '').split('@')[0]?.trim() ?? '';
-  return local.slice(0, PSEUDO_FROM_EMAIL) || 'Joueur';
-}
+const PLAYER_COLUMNS = [
+  'id',
+  'user_code',
+  'pseudo',
+  'flag',
+  'revision',
+  'picks_revision',
+  'changes_seen',
+  'changes_from',
+  'changes_told_at',
+] as const;
 
 function bySubject(db: Kysely<Database>, subject: string) {
   return db
@@ -53,6 +61,8 @@ const asPlayer = (row: PlayerRow): PlayerRow => ({
   ...row,
   revision: Number(row.revision),
   picks_revision: Number(row.picks_revision),
+  changes_seen: Number(row.changes_seen),
+  changes_from: Number(row.changes_from),
 });
 
 /** The player behind a token, created on the first authenticated request. */
@@ -71,7 +81,7 @@ export async function playerFor(
           .values({
             subject: identity.subject,
             user_code: randomCode(USER_CODE_LENGTH),
-            pseudo: defaultPseudo(identity.email),
+            pseudo: await neutralName(trx),
             flag: country,
             created_at: new Date().toISOString(),
           })
@@ -98,6 +108,7 @@ function stateQuery(db: Kysely<Database>, subject: string) {
     .selectFrom('player')
     .select(PLAYER_COLUMNS)
     .select([
+      'maybe_email_name',
       meta(RESULTS_VERSION).as('results_version'),
       meta(PLAYERS_VERSION).as('players_version'),
       meta(CLOCK).as('clock'),
@@ -106,6 +117,7 @@ function stateQuery(db: Kysely<Database>, subject: string) {
 }
 
 interface StateRow extends PlayerRow {
+  maybe_email_name: number;
   results_version: string | null;
   players_version: string | null;
   clock: string | null;
@@ -140,7 +152,11 @@ export async function playerState(
     await playerFor(db, identity, country);
     return playerState(db, identity, country);
   }
-  const { results_version, players_version, clock, ...player } = row;
+  const { results_version, players_version, clock, maybe_email_name, ...player } = row;
+  if (Number(maybe_email_name) === 1) {
+    await retireEmailName(db, player.id, identity.email);
+    return playerState(db, identity, country);
+  }
   return {
     player: asPlayer(player),
     versions: {
@@ -151,11 +167,40 @@ export async function playerState(
   };
 }
 
-/** What a player shows to the others: the name on the shirt, the flag. */
+/**
+ * The event changes that the player's documents now tell of, unless another request has
+ * already told of them: the player as stored afterwards.
+ */
+export async function markChangesTold(
+  db: Kysely<Database>,
+  player: PlayerRow,
+  told: Pick<PlayerRow, 'changes_seen' | 'changes_from' | 'changes_told_at'>,
+): Promise<PlayerRow> {
+  const row = await db
+    .updateTable('player')
+    .set(told)
+    .where('id', '=', player.id)
+    .where('changes_seen', '<', told.changes_seen)
+    .returning(PLAYER_COLUMNS)
+    .executeTakeFirst();
+  if (row) return asPlayer(row);
+  const stored = await db
+    .selectFrom('player')
+    .select(PLAYER_COLUMNS)
+    .where('id', '=', player.id)
+    .executeTakeFirstOrThrow();
+  return asPlayer(stored);
+}
+
+/** What a player shows to the others: the name on the shirt (chosen: no longer checked
+ * against the e-mail), the flag. */
+export type Shown = { pseudo: string; maybe_email_name: 0 } | { flag: string };
+
+/** Changes what a player shows to the others. */
 export async function updatePlayer(
   trx: Kysely<Database>,
   playerId: number,
-  shown: { pseudo: string } | { flag: string },
+  shown: Shown,
 ): Promise<void> {
   await trx.updateTable('player').set(shown).where('id', '=', playerId).execute();
 }

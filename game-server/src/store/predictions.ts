@@ -71,3 +71,23 @@ export async function insertPredictions(
 ): Promise<void> {
   await inBatches(predictions, (batch) => trx.insertInto('prediction').values(batch).execute());
 }
+
+/** How many players picked each option of each of these events. */
+export async function pickCounts(
+  db: Kysely<Database>,
+  codes: readonly string[],
+): Promise<Map<string, Map<Outcome, number>>> {
+  const counts = new Map(codes.map((code) => [code, new Map<Outcome, number>()]));
+  if (codes.length === 0) return counts;
+  const rows = await db
+    .selectFrom('prediction')
+    .select(['event_code', 'option', (eb) => eb.fn.countAll<number | string>().as('count')])
+    .where('event_code', 'in', codes)
+    .groupBy(['event_code', 'option'])
+    .execute();
+  for (const row of rows) {
+    const option = Number(row.option);
+    if (isOutcome(option)) counts.get(row.event_code)?.set(option, Number(row.count));
+  }
+  return counts;
+}

@@ -56,6 +56,7 @@ export async function dayGains(
     .selectFrom('prediction')
     .innerJoin('result', 'result.event_code', 'prediction.event_code')
     .innerJoin('event', 'event.code', 'prediction.event_code')
+    .where('event.cancelled_at', 'is', null)
     .select([
       'prediction.player_id',
       'event.end_day',
@@ -144,6 +145,22 @@ export async function loadDayStandings(
       },
     ]),
   );
+}
+
+/** Every player's points at the end of each of these days, by day. */
+export async function pointsOn(
+  db: Kysely<Database>,
+  days: readonly string[],
+): Promise<Map<string, Map<number, number>>> {
+  const byDay = new Map(days.map((day) => [day, new Map<number, number>()]));
+  if (days.length === 0) return byDay;
+  const rows = await db
+    .selectFrom('daily_standing')
+    .select(['player_id', 'day', 'points'])
+    .where('day', 'in', days)
+    .execute();
+  for (const row of rows) byDay.get(row.day)?.set(row.player_id, Number(row.points));
+  return byDay;
 }
 
 /** Each player's position at the end of every day with results, by day. */

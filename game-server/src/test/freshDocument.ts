@@ -5,6 +5,7 @@ import { type Kysely } from 'kysely';
 
 import { type Database } from '../db/schema';
 import { alerts } from '../document/alerts';
+import { toldChanges } from '../document/changeAlerts';
 import { dayGroups, gridEvents, pointsWon, rowOf } from '../document/grids';
 import { type CellContext, cellContext, GRID_COLUMNS } from '../document/infoColumns';
 import { loadStandingParts } from '../document/loadStandingParts';
@@ -38,14 +39,29 @@ export async function freshDocument(
   now: number,
 ): Promise<GameRecord> {
   const picks = await loadPredictions(db, player.id);
-  const { head, tail } = await loadStandingParts(db, shared, player, country, now);
-  const { events } = shared.program;
-  const shown = gridEvents(events, now);
+  const {
+    head,
+    tail,
+    alerts: standingAlerts,
+  } = await loadStandingParts(db, shared, player, country, now);
+  const { program } = shared;
+  await shared.crowd.ensure(program, now);
+  const shown = gridEvents(program.events, now);
   const won = pointsWon(shown.lastDay, picks);
-  const context = { ...cellContext(now, country, shared.cells), picks };
+  const context = { ...cellContext(now, country, shared), picks };
+  const told = toldChanges(player);
   return {
     ...head,
-    ALERTS: alerts({ events, today: shown.today, lastDay: shown.lastDay, picks, won, now }),
+    ALERTS: alerts({
+      program,
+      today: shown.today,
+      lastDay: shown.lastDay,
+      picks,
+      won,
+      now,
+      told: told && now < told.untilMs ? told : undefined,
+      standingAlerts,
+    }),
     TODAY_JSON: gridRecord(shown.today, context),
     LAST24_JSON: gridRecord(shown.lastDay, context),
     FUTURE_JSON: byDay(shown.future, context),

@@ -1,9 +1,17 @@
 // A game server on a store of its own, against the stand-in identity server.
 import { API_PATH } from '@brondel/game-types';
 
+import { gameTime, readAnchor } from '../clock';
+import { runCommand } from '../commands';
 import { type GameDatabase, openDatabase } from '../db/connect';
 import { createGameServer, type GameServer } from '../server';
-import { type GameSettings } from '../settings';
+import {
+  type GameLimits,
+  type GameSettings,
+  type OverloadSettings,
+  readLimits,
+  readSettings,
+} from '../settings';
 import { type SeedEvent } from '../seed/events';
 import { createTestStore } from './database';
 import { CLIENT_ID, type IdentityFixture, startIdentity, type TokenOptions } from './identity';
@@ -27,8 +35,12 @@ export interface GameFixture {
   token(options?: TokenOptions): Promise<string>;
   jsonjo(token: string | undefined, apiKey?: string): Promise<Answer>;
   post(action: string, body: unknown, token: string | undefined): Promise<Answer>;
+  /** Runs a game master's command on the store, as the command line would: what it printed. */
+  command(...argv: string[]): Promise<string[]>;
   /** Stops the server and starts a new one on the same store, as a restart would. */
   restart(): Promise<void>;
+  /** Another server on the same store, as a second worker process: its address. */
+  another(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -44,7 +56,14 @@ async function answer(response: Response): Promise<Answer> {
 }
 
 export async function startGame(
-  options: { demoPlayers?: number; program?: SeedEvent[]; clock?: string } = {},
+  options: {
+    demoPlayers?: number;
+    program?: SeedEvent[];
+    clock?: string;
+    overload?: Partial<OverloadSettings>;
+    /** The limits in force; the requests per minute are unbounded unless given. */
+    limits?: Partial<GameLimits>;
+  } = {},
 ): Promise<GameFixture> {
   const identity = await startIdentity();
   const testStore = await createTestStore().catch(async (error: unknown) => {
@@ -52,6 +71,8 @@ export async function startGame(
     throw error;
   });
   const settings: GameSettings = {
+    ...readSettings({}),
+    overload: { ...readSettings({}).overload, ...options.overload },
     port: 0,
     issuer: identity.issuer,
     clientId: CLIENT_ID,
@@ -62,14 +83,24 @@ export async function startGame(
     gameClock: options.clock ?? CLOCK,
     country: 'FR',
     demoPlayers: options.demoPlayers ?? 12,
+    host: '127.0.0.1',
+    limits: {
+      ...readLimits({}),
+      downloadsPerMinute: 1_000_000,
+      actionsPerMinute: 1_000_000,
+      ...options.limits,
+    },
   };
   const newServer = (): GameServer =>
     createGameServer(settings, {
       program: options.program ?? PROGRAM,
       logger: false,
+      // A test's bursts hold the event loop up: only the overload test has them shed.
+      shedLoad: options.overload !== undefined,
     });
   let server = newServer();
   let url = await server.listen(0);
+  const others: GameServer[] = [];
   const store = openDatabase(settings);
   let base = `${url}${API_PATH}`;
   return {
@@ -95,13 +126,25 @@ export async function startGame(
       const text = typeof body === 'string' ? body : JSON.stringify(body);
       return answer(await fetch(`${base}${action}`, { method: 'POST', headers, body: text }));
     },
+    async command(...argv) {
+      const printed: string[] = [];
+      const now = async () => gameTime((await readAnchor(store.db))!);
+      await runCommand({ db: store.db, settings, now, print: (line) => printed.push(line) }, argv);
+      return printed;
+    },
     async restart() {
       await server.close();
       server = newServer();
       url = await server.listen(0);
       base = `${url}${API_PATH}`;
     },
+    async another() {
+      const other = createGameServer(settings, { prepared: true, logger: false, shedLoad: false });
+      others.push(other);
+      return `${await other.listen(0)}${API_PATH}`;
+    },
     async close() {
+      await Promise.all(others.map((other) => other.close()));
       await server.close();
       await store.db.destroy();
       await identity.close();

@@ -2,7 +2,9 @@ import { type GroupRecord } from '@brondel/game-types';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { inviteLink } from '../../core/inviteLink';
 import { log } from '../../core/log';
+import { shareLink } from '../../core/shareLink';
 import { asText, member } from '../../model/reading';
 import { type GroupStackScreenProps } from '../../navigation/types';
 import { Fonts } from '../../theme/fonts';
@@ -17,10 +19,14 @@ import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
 import { useGroupTitle } from './useGroupTitle';
 import { useOpenedGroup } from './useOpenedGroup';
 
-/** The code by which other players join the group, and the button that copies it. */
+/**
+ * The code by which other players join the group, the button that copies it, and the one that
+ * shares the group's invite link.
+ */
 export function GroupCode({ navigation, route }: GroupStackScreenProps<'GroupCode'>) {
-  const { group } = useOpenedGroup(route.params.groupId);
+  const { group } = useOpenedGroup(navigation, route.params.groupId);
   const code = asText(member<GroupRecord>(group, 'code')) ?? '';
+  const name = asText(member<GroupRecord>(group, 'name')) ?? '';
   useGroupTitle(navigation, group);
 
   // The clipboard's text becomes the code; nothing is shown and nothing is sent.
@@ -30,18 +36,27 @@ export function GroupCode({ navigation, route }: GroupStackScreenProps<'GroupCod
     );
   };
 
+  // The code goes in the words too: a friend whose messages do not open the link can type it.
+  const shareInvite = () =>
+    void shareLink({
+      url: inviteLink(code),
+      title: `Rejoindre «\u00a0${name}\u00a0»`,
+      message: `Rejoins mon groupe «\u00a0${name}\u00a0» sur Brondel avec le code ${code}\u00a0:`,
+    });
+
   return (
     <ScreenFrame>
       <SectionTitleNoFlag leftText="Code du groupe" rightText="" />
       <Block>
         <View style={blockStyles.row}>
-          <Text style={styles.code} selectable>
+          <Text style={styles.code} selectable testID="group-code">
             {code}
           </Text>
           <Icon name="key-variant" size={24} color={buttonBlue} />
         </View>
       </Block>
       <PillButton label="Partager" onPress={copyToClipboard} />
+      <PillButton label="Partager le lien" onPress={shareInvite} disabled={code === ''} />
     </ScreenFrame>
   );
 }

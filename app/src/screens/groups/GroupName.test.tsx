@@ -56,9 +56,4 @@ describe('GroupName', () => {
       expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
     },
   );
-
-  it('opens on an empty name for an id that the map lacks', () => {
-    renderRename(openedDoc(), '77');
-    expect(field().props.value).toBe('');
-  });
 });

@@ -14,7 +14,7 @@ import { useOpenedGroup } from './useOpenedGroup';
  * and goes into the document, from which the group list reads it.
  */
 export function GroupName({ navigation, route }: GroupStackScreenProps<'GroupName'>) {
-  const { groups, group } = useOpenedGroup(route.params.groupId);
+  const { groups, group } = useOpenedGroup(navigation, route.params.groupId);
   const { setJSONGame, setGroupName } = useAppContext();
 
   const saveNewName = (name: string) => {

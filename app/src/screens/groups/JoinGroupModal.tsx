@@ -4,20 +4,32 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Fonts } from '../../theme/fonts';
 import { DialogCard } from '../../widgets/DialogCard';
 
+/** A group's code that an invite link brought. */
+export interface Invite {
+  code: string;
+}
+
 export interface JoinGroupModalProps {
   visible: boolean;
   /** "Annuler" and the system back action. */
   onClose: () => void;
   /** "Rejoindre", with the code as typed. */
   onJoin: (code: string) => void;
+  /** Each new invite puts its code in the field. */
+  invite?: Invite;
 }
 
 /**
  * The dialog in which the player types a group's code. It lives as long as the group list, so
  * the code typed last is still there when the dialog opens again.
  */
-export function JoinGroupModal({ visible, onClose, onJoin }: JoinGroupModalProps) {
-  const [code, setCode] = useState('');
+export function JoinGroupModal({ visible, onClose, onJoin, invite }: JoinGroupModalProps) {
+  const [code, setCode] = useState(invite?.code ?? '');
+  const [filledFrom, setFilledFrom] = useState(invite);
+  if (invite !== filledFrom) {
+    setFilledFrom(invite);
+    if (invite) setCode(invite.code);
+  }
   return (
     <DialogCard
       visible={visible}

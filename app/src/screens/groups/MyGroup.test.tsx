@@ -5,7 +5,7 @@ import { renderWithDocument } from '../../../test/liveDocument';
 import { routeProps } from '../../../test/navigationMock';
 import { withIconFont } from '../../../test/uiProviders';
 import { type AppContextValue } from '../../core/AppContext';
-import { type GroupStackScreenProps } from '../../navigation/types';
+import { type GroupStackParamList, type GroupStackScreenProps } from '../../navigation/types';
 
 import { MyGroup } from './MyGroup';
 
@@ -16,8 +16,12 @@ const makeDoc = () =>
     "9":{"id":9,"name":"Amis","code":"AMIS9"},
     "abc":{"id":"abc","name":"Bureau","code":"BUR"}}}}`);
 
-function renderGroups(doc: unknown = makeDoc(), entries: Partial<AppContextValue> = {}) {
-  const { props, navigation } = routeProps<GroupStackScreenProps<'MyGroupList'>>();
+function renderGroups(
+  doc: unknown = makeDoc(),
+  entries: Partial<AppContextValue> = {},
+  params?: GroupStackParamList['MyGroupList'],
+) {
+  const { props, navigation } = routeProps<GroupStackScreenProps<'MyGroupList'>>(params);
   const result = renderWithDocument(<MyGroup {...props} />, doc, entries);
   return { ...result, navigation, props };
 }
@@ -147,6 +151,23 @@ describe('JoinGroupModal', () => {
     press('Rejoindre un groupe');
     expect(codeField().props.value).toBe('XYZ');
   });
+
+  it.each([
+    ['joins with it', () => press('Rejoindre'), ['AB12']],
+    ['is closed', () => press('Annuler'), []],
+  ])(
+    'opens on the code of an invite, and takes the code out of the route once it %s',
+    async (_, close, joined) => {
+      const { context, navigation } = renderGroups(makeDoc(), {}, { joinCode: 'AB12' });
+      expect(dialog().props.visible).toBe(true);
+      expect(codeField().props.value).toBe('AB12');
+      expect(navigation.setParams).not.toHaveBeenCalled();
+      await act(async () => close());
+      expect(jest.mocked(context.addUserToGroup).mock.calls).toEqual(joined.map((code) => [code]));
+      expect(dialog().props.visible).toBe(false);
+      expect(navigation.setParams).toHaveBeenCalledWith({ joinCode: undefined });
+    },
+  );
 
   it('starts empty again when the group list is opened anew', () => {
     const first = renderGroups();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppContext } from '../../core/AppContext';
 import { log } from '../../core/log';
@@ -10,16 +10,32 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
 
 import { GroupRow } from './GroupRow';
-import { JoinGroupModal } from './JoinGroupModal';
+import { type Invite, JoinGroupModal } from './JoinGroupModal';
 
 /**
  * The player's groups, as the document holds them, and the two ways to a new one: create it, or
- * join it by its code. A group's screens are opened with the group's id alone.
+ * join it by its code. A group's screens are opened with the group's id alone. An invite link
+ * opens the list with the join dialog on the invite's code.
  */
-export function MyGroup({ navigation }: GroupStackScreenProps<'MyGroupList'>) {
+export function MyGroup({ navigation, route }: GroupStackScreenProps<'MyGroupList'>) {
   const { getJSONGame, getJSONJO, addUserToGroup, createGroup } = useAppContext();
   const [joinOpen, setJoinOpen] = useState(false);
+  const [invite, setInvite] = useState<Invite>();
   const groups = groupList(groupsOf(getJSONGame));
+
+  const joinCode = route.params?.joinCode;
+  useEffect(() => {
+    if (joinCode === undefined) return;
+    setInvite({ code: joinCode });
+    setJoinOpen(true);
+  }, [joinCode]);
+
+  // Until the dialog closes the address is the invite's; then the list's, and the next invite
+  // link, even of the same code, opens the dialog again.
+  const closeJoin = () => {
+    setJoinOpen(false);
+    if (joinCode !== undefined) navigation.setParams({ joinCode: undefined });
+  };
 
   const refreshGroups = () => getJSONJO();
 
@@ -33,7 +49,7 @@ export function MyGroup({ navigation }: GroupStackScreenProps<'MyGroupList'>) {
     await addUserToGroup(code);
     log.info('User added to group');
     await refreshGroups();
-    setJoinOpen(false);
+    closeJoin();
   };
 
   return (
@@ -58,8 +74,9 @@ export function MyGroup({ navigation }: GroupStackScreenProps<'MyGroupList'>) {
       </ScreenFrame>
       <JoinGroupModal
         visible={joinOpen}
-        onClose={() => setJoinOpen(false)}
+        onClose={closeJoin}
         onJoin={(code) => void joinGroup(code)}
+        invite={invite}
       />
     </>
   );

@@ -13,7 +13,7 @@ import { useOpenedGroup } from './useOpenedGroup';
 
 /** The members of one group, as they stood when the screen opened; the rows have no action. */
 export function ShowMemberGroup({ navigation, route }: GroupStackScreenProps<'ShowMemberGroup'>) {
-  const { group } = useOpenedGroup(route.params.groupId);
+  const { group } = useOpenedGroup(navigation, route.params.groupId);
   useGroupTitle(navigation, group);
   return (
     <ScreenFrame>

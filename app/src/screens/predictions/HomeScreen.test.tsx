@@ -83,6 +83,8 @@ describe('views', () => {
       ['Mon classement : ', '12', '-2'],
     ]);
     expect(screen.getByText('Pronostics du jour')).toBeTruthy();
+    // Lock times are Paris time: said once, beside the day's heading.
+    expect(screen.getAllByText('heure de Paris')).toHaveLength(1);
     expect(screen.getByText('Résultats des dernières 24h')).toBeTruthy();
     expect(bannerTitles()).toEqual(['Pronostics à faire', 'Rappel', 'Résultats']);
     expect(screen.getAllByTestId('prono-table')).toHaveLength(2);

@@ -51,7 +51,7 @@ export function HomeScreen() {
           <>
             <HomeCards doc={doc} />
             <View style={styles.block}>
-              <SectionTitle leftText="Pronostics du jour" rightText="" />
+              <SectionTitle leftText="Pronostics du jour" rightText="heure de Paris" />
             </View>
             <HomeBanners doc={doc} list="alerts1" flags={flags.alerts1} onClose={close} />
             <View style={styles.block}>

@@ -37,7 +37,7 @@ export function PronoScreen() {
     <ScreenFrame refreshing={refreshing} onRefresh={onRefresh} contentStyle={styles.content}>
       <View style={styles.column}>
         <RefreshAffordance refreshing={refreshing} onRefresh={onRefresh} />
-        <SectionTitle leftText="Mes pronostics" rightText="" />
+        <SectionTitle leftText="Mes pronostics" rightText="heure de Paris" />
         <PronoTabs chosen={tab} onChoose={setTab} />
         {/* Keyed by tab: switching removes the grids of one tab and creates those of the other. */}
         {tab === 'futurs' ? (

@@ -1,0 +1,94 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  findPostgresBin,
+  POSTGRES_MISSING,
+  withCluster,
+} from '../../../game-server/scripts/with-postgres.mjs';
+import { type Figure } from '../figures';
+import { runLoad, type LoadPlan, type LoadResult } from './load';
+import { startGameMain } from './processes';
+import { readyForLoad, seedGame, type StoreShape } from './store';
+
+export interface ScaleOutOptions {
+  shape: StoreShape;
+  workerCounts: number[];
+  /** The plan of the load, less its players and events. */
+  plan: Omit<LoadPlan, 'tokens' | 'openEvents'>;
+  warmUpSeconds: number;
+  env: Record<string, string>;
+  /** Options of node for the game server's processes (a CPU profile). */
+  nodeOptions: string[];
+  tokensOf(subjects: string[]): Promise<string[]>;
+  log(line: string): void;
+}
+
+/**
+ * The same game on PostgreSQL (a throwaway cluster, as the tests use), served by 1, 2 and 4
+ * worker processes on one port in turn, under downloads with a post among them.
+ */
+export async function scaleOutFigures(options: ScaleOutOptions): Promise<Figure[]> {
+  const bin = findPostgresBin();
+  if (!bin) throw new Error(POSTGRES_MISSING);
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'brondel-bench-pg-'));
+  try {
+    return await withCluster(bin, async (databaseUrl: string) => {
+      const store = { databaseUrl, dataDir };
+      options.log(`seeding a game of ${options.shape.players} players on PostgreSQL`);
+      const subjects = await seedGame(options.shape, store);
+      const { openEvents } = await readyForLoad(store, options.shape);
+      const plan = { ...options.plan, tokens: await options.tokensOf(subjects), openEvents };
+      const results = new Map<number, LoadResult>();
+      for (const workers of options.workerCounts) {
+        options.log(`PostgreSQL, ${workers} worker(s): ${plan.seconds} s`);
+        const server = await startGameMain(
+          {
+            ...options.env,
+            DATABASE_URL: databaseUrl,
+            DATA_DIR: dataDir,
+            GAME_PORT: '0',
+            GAME_WORKERS: String(workers),
+          },
+          options.nodeOptions,
+        );
+        try {
+          if (options.warmUpSeconds > 0)
+            await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
+          results.set(workers, await runLoad(server.url, plan));
+        } finally {
+          await server.stop();
+        }
+      }
+      return figuresOf(results, options.workerCounts);
+    });
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+function figuresOf(results: Map<number, LoadResult>, counts: number[]): Figure[] {
+  const one = results.get(counts[0]!)!;
+  const most = counts.at(-1)!;
+  const cores = os.availableParallelism();
+  return counts.flatMap((workers): Figure[] => {
+    const result = results.get(workers)!;
+    const label = `PostgreSQL, ${workers} worker${workers > 1 ? 's' : ''}`;
+    const scaled = workers === most && workers > 1;
+    return [
+      {
+        name: `${label}: requests/s`,
+        value: result.requestsPerSecond,
+        unit: '/s',
+        baseline: workers === counts[0] ? undefined : one.requestsPerSecond,
+        target: scaled ? `>= 2.5 x 1 worker (${cores} cores)` : '-',
+        met:
+          scaled && cores >= 8
+            ? result.requestsPerSecond >= 2.5 * one.requestsPerSecond
+            : undefined,
+      },
+      { name: `${label}: p99 latency`, value: result.p99Ms, unit: 'ms', target: '-' },
+    ];
+  });
+}

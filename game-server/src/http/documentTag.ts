@@ -1,0 +1,77 @@
+import { createHash, hash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { toldChanges } from '../document/changeAlerts';
+import { nextChange } from '../document/changePoints';
+import { type Shared, type SharedVersions } from '../shared/sharedState';
+import { type PlayerRow } from '../store/players';
+import { type Coding } from './encoding';
+
+/** The code that writes documents: a server of another version gives other tags. */
+function sourceDigest(): string {
+  const hash = createHash('sha256');
+  const folders = [
+    join(dirname(fileURLToPath(import.meta.url)), '..'),
+    dirname(createRequire(import.meta.url).resolve('@brondel/game-types')),
+  ];
+  for (const folder of folders) {
+    const files = readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(ts|js|json)$/.test(file) && !file.includes('.test.'))
+      .sort();
+    for (const file of files) hash.update(file).update(readFileSync(join(folder, file)));
+  }
+  return hash.digest('base64url');
+}
+
+const SOURCE = sourceDigest();
+
+export interface TagInputs {
+  country: string;
+  shared: Shared;
+  versions: SharedVersions;
+  player: PlayerRow;
+  now: number;
+}
+
+/**
+ * A player's document is a function of the store's counters and markers, the stretch of the
+ * clock it falls in and the server's code (see `DocumentCache`): its tag is read from them
+ * alone, so that every process gives the same tag without building the document.
+ */
+export function documentTag({ country, shared, versions, player, now }: TagInputs): string {
+  const inputs = [
+    SOURCE,
+    country,
+    versions.results,
+    versions.players,
+    nextChange(shared.program, now),
+    player.id,
+    player.revision,
+    player.picks_revision,
+    player.pseudo,
+    player.flag,
+    player.user_code,
+    // The event changes told, and whether the day of telling them is over.
+    player.changes_seen,
+    player.changes_from,
+    player.changes_told_at,
+    now < (toldChanges(player)?.untilMs ?? 0),
+  ];
+  return hash('sha256', JSON.stringify(inputs), 'base64url').slice(0, 22);
+}
+
+/** Each coding is a representation of its own, with a strong tag of its own. */
+export const entityTag = (tag: string, coding: Coding) =>
+  coding === 'identity' ? `"${tag}"` : `"${tag}-${coding}"`;
+
+/** Whether If-None-Match names the tag (its weak form too, as the comparison allows). */
+export function isCurrent(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((candidate) => {
+    const tag = candidate.trim();
+    return tag === '*' || tag === etag || tag === `W/${etag}`;
+  });
+}

@@ -1,0 +1,42 @@
+// Answers as they come over the wire: node's fetch would inflate the body and hide its coding.
+import { type IncomingHttpHeaders, request } from 'node:http';
+
+const ANSWER_WAIT_MS = 5_000;
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/**
+ * A request on a connection of its own, so that a cluster hands each to its next worker. A
+ * connection on its way to a worker that dies meanwhile is never answered: it times out.
+ */
+export function rawRequest(
+  url: string,
+  headers: Record<string, string>,
+  post?: string,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const method = post === undefined ? 'GET' : 'POST';
+    const options = { method, headers, agent: false, timeout: ANSWER_WAIT_MS };
+    const sent = request(url, options, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.once('error', reject);
+      response.once('end', () =>
+        resolve({
+          status: response.statusCode!,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    sent.once('timeout', () => sent.destroy(new Error('no answer')));
+    sent.once('error', reject);
+    sent.end(post);
+  });
+}
+
+export const rawGet = (url: string, headers: Record<string, string>) => rawRequest(url, headers);

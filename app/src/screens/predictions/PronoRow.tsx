@@ -31,7 +31,10 @@ export const PronoRow = memo(function PronoRow({
     (listener: () => void) => selection.subscribe(place, listener),
     [selection, place],
   );
-  const entry = useSyncExternalStore(subscribe, () => selection.entry(place));
+  // The same function from drawing to drawing: a new one would cost each press a check of the
+  // store once painted.
+  const entryNow = useCallback(() => selection.entry(place), [selection, place]);
+  const entry = useSyncExternalStore(subscribe, entryNow);
   const state = rowState(row);
   const event = useMemo(() => rowEventText(row, columns.info), [row, columns.info]);
   return (

@@ -1,5 +1,8 @@
 import { type RowFrameProps } from './RowFrame';
-import { rowClass } from './rowSheet';
+import { keepGesturesFromDocument } from './rowGestures';
+import { bandSelector, rowClass } from './rowSheet';
+
+keepGesturesFromDocument(bandSelector);
 
 /**
  * The frame of a grid row in the browser, in plain elements, its separator drawn at its top: a

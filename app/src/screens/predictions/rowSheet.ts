@@ -3,7 +3,8 @@
 // toolkit view is a stacking context of its own, and hundreds of them make every hit test of
 // the pointer, and every frame, walk hundreds of layers. A row alone contains its painting, so
 // that a press paints its own row again and not every row near the view; its focus rings still
-// show past its edges, as before.
+// show past its edges, as before. A press on a radio selects no text: each change of the
+// page's selection is a task of its own, which the toolkit's responder follows.
 import { StyleSheet } from 'react-native';
 
 import { Fonts } from '../../theme/fonts';
@@ -63,7 +64,7 @@ const SHEET = `
 .prono-info-block{flex-direction:row;width:${INFO_SHARE * 100}%}
 .prono-option-block{flex-direction:row;justify-content:flex-end;width:${OPTION_SHARE * 100}%}
 .prono-info-cell{justify-content:center;align-items:flex-start;padding:0 4px}
-.prono-option-cell{justify-content:center;align-items:center}
+.prono-option-cell{justify-content:center;align-items:center;-webkit-user-select:none;user-select:none}
 .prono-open{cursor:pointer;touch-action:manipulation}
 .prono-text{${TEXT}}
 .prono-grey{color:${lockedGrey}}
@@ -95,6 +96,9 @@ export const rowClass = {
   plus: 'prono-plus',
   glyph: 'prono-glyph',
 } as const;
+
+/** What finds the rows' frames in the page. */
+export const bandSelector = '.prono-band';
 
 /** The class of a radio's picture: a change of picture is a change of class, not of image. */
 export const radioClass = (picture: RadioName) => `prono-radio prono-${picture}`;

@@ -49,7 +49,7 @@ export function textsAt(program: Program, upTo: number, today: string, now: numb
   return found;
 }
 
-type PickRow = { player_id: number; event_code: string; option: number };
+type PickRow = { player_id: number; event_code: string; option: number; picked_at: string | null };
 /** The players' picks, of these events only if given. */
 export type ReadPicks = (ids: readonly number[], codes?: readonly string[]) => Promise<PickRow[]>;
 

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { API_PATH, type GameRecord } from '@brondel/game-types';
 
 import { setClock } from './clock';
+import { playerFor } from './store/players';
 import { API_KEY, type GameFixture, startGame } from './test/game';
 import { clearPicks, playersWithPicks } from './test/players';
 import { CLOCK } from './test/program';
@@ -160,6 +161,24 @@ describe('the groups’ picks', () => {
       [4, 5, null],
     );
     assert.ok('Joueur Un' in picks);
+    // A pick checked before the lock may be stored a moment after: a process that has read the
+    // picks at the lock reads it once the lock has settled.
+    const process = await game.another();
+    const rivalPick = async () => {
+      const read = JSON.parse((await download('joueur', process)).text) as GameRecord;
+      return read.GROUP_PICKS!.picks.rival![at('OPEN2')];
+    };
+    assert.equal(await rivalPick(), 3);
+    const { id } = await playerFor(game.store.db, { subject: 'rival' }, 'FR');
+    await game.store.db
+      .updateTable('prediction')
+      .set({ option: 1 })
+      .where('player_id', '=', id)
+      .where('event_code', '=', 'OPEN2')
+      .execute();
+    await clockAt('18:01:00');
+    assert.equal(await rivalPick(), 1);
+
     const outsider = (await fresh('autre')).GROUP_PICKS!;
     assert.deepEqual(Object.keys(outsider.picks), ['autre']);
     assert.deepEqual(outsider.points.autre![at('GOLD1')], 2);

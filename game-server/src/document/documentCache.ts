@@ -28,6 +28,9 @@ const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
 /** About what one kept pick costs in memory. */
 const PICK_BYTES = 100;
 
+/** A pick checked before its event locked is stored within this time after. */
+const SETTLE_MS = 10_000;
+
 /** About what one kept member of a group costs in memory. */
 const MEMBER_BYTES = 80;
 
@@ -36,9 +39,10 @@ const GRID_STRETCHES = 4;
 
 /** The groups' picks of one document, kept while what they are built from stays. */
 interface GroupTexts {
-  /** The player's revision (their groups) and the number of locked events they were built at. */
+  /** The player's revision (their groups), the numbers of locked and settled events. */
   revision: number;
   upTo: number;
+  settled: number;
   groups: GroupData[];
   locked: Buffer;
   /** The start of the stretch of the clock whose counts the open part tells. */
@@ -213,7 +217,8 @@ export class DocumentCache {
     const texts = textsAt(program, upTo, today, now);
     const kept = same?.groups.revision === player.revision ? same.groups : undefined;
     const groups = kept?.groups ?? (await sources.groups());
-    let locked = kept?.upTo === upTo ? kept.locked : undefined;
+    const settled = lockedCount(program.events, now - SETTLE_MS);
+    let locked = kept?.upTo === upTo && kept.settled === settled ? kept.locked : undefined;
     if (!locked) {
       let picks = this.lockedPicks.get(program);
       if (!picks) {
@@ -224,6 +229,7 @@ export class DocumentCache {
       const options = await picks.of(
         members.map((member) => member.id),
         upTo,
+        settled,
         sources.picksOf,
       );
       locked = lockedText(program, upTo, texts, members, options);
@@ -233,7 +239,7 @@ export class DocumentCache {
       kept?.countedFrom === countedFrom
         ? kept.open
         : await this.openPart(groups, texts.openToday, countedFrom - clockOffset, sources);
-    return { revision: player.revision, upTo, groups, locked, countedFrom, open };
+    return { revision: player.revision, upTo, settled, groups, locked, countedFrom, open };
   }
 
   /**

@@ -192,3 +192,26 @@ export function openEvents(doc: unknown, groupId: string, memberCount: number): 
   open.sort((a, b) => places.get(a.code)! - places.get(b.code)!);
   return [...open.filter((event) => !event.ownPick), ...open.filter((event) => event.ownPick)];
 }
+
+export interface GroupPicksView {
+  /** Whether the document tells the groups' picks at all. */
+  told: boolean;
+  members: GroupMember[];
+  days: LockedDay[];
+  /** The date shown first. */
+  firstDay: string | undefined;
+  open: OpenEvent[];
+}
+
+/** All that the screen of one group's picks shows. */
+export function groupPicksView(doc: unknown, group: unknown, groupId: string): GroupPicksView {
+  const members = groupMembers(doc, group);
+  const days = lockedDays(doc, members);
+  return {
+    told: groupPicksOf(doc) !== undefined,
+    members,
+    days,
+    firstDay: defaultDay(days, todayHeading(doc)),
+    open: openEvents(doc, groupId, members.length),
+  };
+}

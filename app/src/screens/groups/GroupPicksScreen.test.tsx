@@ -21,9 +21,10 @@ function renderPicks(doc: unknown = groupPicksDocument()) {
 const textsOf = (element: Parameters<typeof within>[0]) =>
   within(element)
     .queryAllByText(/./)
-    .map((text) => text.props.children)
-    .flat()
-    .join(' ');
+    .flatMap((text) => [text.props.children].flat())
+    .filter((child) => typeof child === 'string' || typeof child === 'number')
+    .join(' ')
+    .replace(/\s+/g, ' ');
 
 /** Each locked event shown: its texts, event, result and members' rows. */
 const lockedShown = () => screen.queryAllByTestId('locked-event').map(textsOf);

@@ -62,7 +62,7 @@ export function GroupPicksScreen({ navigation, route }: GroupStackScreenProps<'G
       )}
       {view.told && (
         <>
-          <SectionTitleNoFlag leftText="Ouvertes aujourd’hui" rightText="" />
+          <SectionTitleNoFlag leftText="Épreuves ouvertes aujourd’hui" rightText="" />
           <Text style={groupStyles.note}>{HIDDEN_UNTIL_LOCK}</Text>
           {view.open.length === 0 ? (
             <Text style={groupStyles.note}>{NONE_OPEN}</Text>

@@ -17,13 +17,15 @@ export function pointsText(points: number): string {
 
 /** A member of the group with what they picked on a locked event and, once finished, its points. */
 export function MemberPickRow({ member, pick, points }: MemberPick) {
-  const name = member.isPlayer ? `${member.player} (vous)` : member.player;
   return (
     <View style={blockStyles.row} role="group" aria-label={member.player} testID="member-pick">
       <Flag code={member.flag} {...rowFlagSize} />
-      <Text style={[styles.name, member.isPlayer && styles.player]} numberOfLines={2}>
-        {name}
-      </Text>
+      <View style={styles.name}>
+        <Text style={[styles.nameText, member.isPlayer && styles.player]} numberOfLines={2}>
+          {member.player}
+        </Text>
+        {member.isPlayer && <Text style={styles.you}>(vous)</Text>}
+      </View>
       <View style={styles.pick}>
         <PickBadge option={pick} />
       </View>
@@ -37,9 +39,11 @@ export function MemberPickRow({ member, pick, points }: MemberPick) {
 }
 
 const styles = StyleSheet.create({
-  name: { flex: 1, fontFamily: Fonts.regular, fontSize: 16, color: 'black' },
+  name: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 },
+  nameText: { flexShrink: 1, fontFamily: Fonts.regular, fontSize: 16, color: 'black' },
   player: { fontFamily: Fonts.semiBold },
-  pick: { width: 140 },
+  you: { fontFamily: Fonts.regular, fontSize: 13, color: '#6E6E6E' },
+  pick: { width: 136 },
   points: { minWidth: 52, textAlign: 'right', fontFamily: Fonts.bold, fontSize: 15 },
   won: { color: Palette.vert_jo },
 });

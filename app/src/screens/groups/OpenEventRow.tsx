@@ -20,11 +20,10 @@ export interface OpenEventRowProps {
 
 /** An open event of today: how many members have picked it, and the player's own pick. */
 export function OpenEventRow({ event, memberCount }: OpenEventRowProps) {
-  const all = event.picked === memberCount;
   return (
     <View testID="open-event" style={styles.event}>
       <EventInfo row={event.row} columns={event.columns.info} />
-      <Text style={[styles.count, all && styles.all]}>{pickedText(event.picked, memberCount)}</Text>
+      <Text style={styles.count}>{pickedText(event.picked, memberCount)}</Text>
       <View style={styles.own}>
         {event.ownPick ? (
           <>
@@ -42,6 +41,5 @@ export function OpenEventRow({ event, memberCount }: OpenEventRowProps) {
 const styles = StyleSheet.create({
   event: { paddingBottom: 10 },
   count: { fontFamily: Fonts.bold, fontSize: 16, color: Palette.bleu_jo },
-  all: { color: Palette.vert_jo },
   own: { flexDirection: 'row', alignItems: 'center', columnGap: 10, marginTop: 4, minHeight: 26 },
 });

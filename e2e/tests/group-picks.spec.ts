@@ -80,16 +80,18 @@ test('joueur sees rival’s pick of an event in their group once it locks, and o
 
     await signIn(page, JOUEUR);
     await openGroupPicks(page, group.name);
-    const open = page
-      .getByTestId('open-event')
-      .filter({ has: page.getByText(event.name, { exact: true }) });
+    // The event's rows by its discipline and name, as its grid row words them.
+    const ofEvent = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .filter({ has: page.getByText(event.discipline, { exact: true }) })
+        .filter({ has: page.getByText(event.name, { exact: true }) });
+    const open = ofEvent('open-event');
+    const card = ofEvent('locked-event');
     await test.step('before the lock: how many have picked, and not what', async () => {
       await expect(open.getByText('1 sur 2 ont pronostiqué', { exact: true })).toBeVisible();
       await expect(open.getByText('Vous n’avez pas encore pronostiqué')).toBeVisible();
       // No card of the event, nor Rival's pick of it, anywhere on the screen.
-      const card = page
-        .getByTestId('locked-event')
-        .filter({ has: page.getByText(event.name, { exact: true }) });
       await expect(card).toHaveCount(0);
       const document = (await jsonjo(request, joueur)) as GameRecord;
       expect(document.GROUP_PICKS?.locked.map(String)).not.toContain(event.code);
@@ -100,9 +102,6 @@ test('joueur sees rival’s pick of an event in their group once it locks, and o
       await gameCommand('clock', new Date(event.lock + MINUTE).toISOString());
       await page.getByRole('button', { name: 'Actualiser' }).click();
       await expect(open).toHaveCount(0);
-      const card = page
-        .getByTestId('locked-event')
-        .filter({ has: page.getByText(event.name, { exact: true }) });
       await expect(card).toBeVisible();
       const rivalRow = card.getByRole('group', { name: rivalName, exact: true });
       await expect(rivalRow.getByText('Or', { exact: true })).toBeVisible();
@@ -110,6 +109,14 @@ test('joueur sees rival’s pick of an event in their group once it locks, and o
       await expect(joueurRow.getByText('Pas de pronostic', { exact: true })).toBeVisible();
       await card.scrollIntoViewIfNeeded();
       await keepScreenshot(page, 'group-picks-after-lock');
+    });
+
+    await test.step('the screen has its address, which a reload and a sign-in open again', async () => {
+      await expect(page).toHaveURL((url) => url.pathname === `/groupes/${groupId}/pronostics`);
+      await page.reload();
+      await signIn(page, JOUEUR);
+      await expect(page).toHaveTitle('Pronostics du groupe · Brondel');
+      await expect(card.getByRole('group', { name: rivalName, exact: true })).toContainText('Or');
     });
   } finally {
     // The clock goes on from where it was, as if the test had never moved it.

@@ -34,6 +34,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 describe('GroupPicksScreen', () => {
   it('shows today’s locked events, each member’s pick and points, and steps to the date before', () => {
     renderPicks();
+    expect(screen.getByText('Amis')).toBeTruthy();
     expect(screen.getByRole('header', { name: TODAY })).toBeTruthy();
     expect(lockedShown()).toEqual([
       'Aviron Résultat Bronze Joueur (vous) Pas de pronostic 0 pt Rival Bronze +5 pts Zoé Argent +2 pts',

@@ -1,11 +1,11 @@
-import { type ProfileInfo } from '@brondel/game-types';
+import { type GroupRecord, type ProfileInfo } from '@brondel/game-types';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppContext } from '../../core/AppContext';
 import { groupPicksView } from '../../model/groupPicks';
 import { groupsOf } from '../../model/groups';
-import { asRecord, member } from '../../model/reading';
+import { asRecord, asText, member } from '../../model/reading';
 import { type GroupStackScreenProps } from '../../navigation/types';
 import { Block } from '../../widgets/Block';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -42,10 +42,11 @@ export function GroupPicksScreen({ navigation, route }: GroupStackScreenProps<'G
   const [chosen, setChosen] = useState<string>();
   const day = view.days.find((entry) => entry.heading === (chosen ?? view.firstDay));
   const memberCount = view.members.length;
+  const groupName = asText(member<GroupRecord>(group, 'name')) ?? '';
 
   return (
     <ScreenFrame refreshing={refreshing} onRefresh={() => void refresh()}>
-      <SectionTitleNoFlag leftText="Épreuves fermées" rightText="" />
+      <SectionTitleNoFlag leftText="Épreuves fermées" rightText={groupName} />
       {!view.told && <Text style={styles.message}>{NOT_TOLD}</Text>}
       {view.told && !day && <Text style={groupStyles.note}>{NONE_LOCKED}</Text>}
       {day && (

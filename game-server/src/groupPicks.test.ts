@@ -74,9 +74,8 @@ describe('the groups’ picks', () => {
   });
   after(() => game.close());
 
-  it('counts the members who picked the day’s open events, and only a first pick changes it', async () => {
-    // One setting of the clock for the whole test: a new one is a new tag.
-    await clockAt('17:59:00');
+  it('counts the members who picked the day’s open events, from the next minute on', async () => {
+    await clockAt('17:57:00');
     const other = await game.another();
     const opened = async (subject: string) => (await fresh(subject)).GROUP_PICKS!.open[groupId];
     const pick = async (subject: string, SportCode: string, option: string) =>
@@ -85,18 +84,21 @@ describe('the groups’ picks', () => {
     const before = await download('joueur', other);
 
     await pick('rival', 'OPEN2', '2');
-    assert.deepEqual(await opened('joueur'), { OPEN2: 1 });
-    // The process that sent the document before learns it from the store's counters.
+    await pick('rival', 'OPEN3', '2');
+    // Within a stretch of the clock every process sends the same, as the tag says.
+    assert.equal((await download('joueur', other, before.tag!)).status, 304);
+    assert.deepEqual(await opened('joueur'), { OPEN2: 0 });
+
+    await clockAt('17:58:00');
     const counted = await download('joueur', other, before.tag!);
     assert.equal(counted.status, 200);
     assert.equal((JSON.parse(counted.text) as GameRecord).GROUP_PICKS!.open[groupId]!.OPEN2, 1);
+    assert.deepEqual(await opened('joueur'), { OPEN2: 1 });
 
-    // A pick changed, or on another day's event, counts no one more: the same tag.
+    // A pick changed counts no one more; another member's first one does.
     await pick('rival', 'OPEN2', '3');
-    await pick('rival', 'OPEN3', '2');
-    assert.equal((await download('joueur', other, counted.tag!)).status, 304);
-
     await pick('joueur', 'OPEN2', '4');
+    await clockAt('17:59:00');
     assert.deepEqual(await opened('rival'), { OPEN2: 2 });
     // Not a member: no count of that group.
     assert.deepEqual((await fresh('autre')).GROUP_PICKS!.open, {});

@@ -5,6 +5,7 @@ import { type GroupData } from '../store/groups';
 import { type PlayerRow } from '../store/players';
 import { type StandingParts } from './standingParts';
 import { type ToldChanges, toldChanges } from './changeAlerts';
+import { stretchStart } from './changePoints';
 import {
   documentText,
   type GridBuffers,
@@ -27,6 +28,9 @@ const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
 /** About what one kept pick costs in memory. */
 const PICK_BYTES = 100;
 
+/** About what one kept member of a group costs in memory. */
+const MEMBER_BYTES = 80;
+
 /** The stretches of the clock whose grid texts are kept: the current one and a few late ones. */
 const GRID_STRETCHES = 4;
 
@@ -37,16 +41,14 @@ interface GroupTexts {
   upTo: number;
   groups: GroupData[];
   locked: Buffer;
-  /** The open part's day and the groups' counters. */
-  today: string;
-  groupPicks: number;
+  /** The start of the stretch of the clock whose counts the open part tells. */
+  countedFrom: number;
   open: Buffer;
 }
 
 interface Entry {
   sharedId: number;
   clockOffset: number;
-  groupPicks: number;
   groups: GroupTexts;
   /** The player's row as it was when the document was built. */
   player: PlayerRow;
@@ -81,6 +83,20 @@ function toldAt(player: PlayerRow, now: number): ToldChanges | undefined {
   return told && now < told.untilMs ? told : undefined;
 }
 
+/**
+ * The groups' texts kept as views of the document's own bytes, which end with them:
+ * `…,"GROUP_PICKS":{<locked>,<open>}}`.
+ */
+function inBody(groups: GroupTexts, body: Buffer): GroupTexts {
+  const openEnd = body.length - 2;
+  const lockedEnd = openEnd - groups.open.length - 1;
+  return {
+    ...groups,
+    open: body.subarray(openEnd - groups.open.length, openEnd),
+    locked: body.subarray(lockedEnd - groups.locked.length, lockedEnd),
+  };
+}
+
 export interface DocumentRequest {
   shared: Shared;
   player: PlayerRow;
@@ -88,8 +104,6 @@ export interface DocumentRequest {
   now: number;
   /** The game clock minus the real clock, in milliseconds. */
   clockOffset: number;
-  /** The sum of the counters of the player's groups (see `countGroupPicks`). */
-  groupPicks: number;
 }
 
 /** Reads of the store that a document needs, run only for the part that has changed. */
@@ -99,11 +113,6 @@ export interface DocumentSources {
   standings(): Promise<StandingParts>;
   groups(): Promise<GroupData[]>;
   picksOf: ReadPicks;
-  /** Per group, per event of these, how many members picked it. */
-  groupCounts(
-    groupIds: number[],
-    codes: readonly string[],
-  ): Promise<Map<number, Map<string, number>>>;
 }
 
 /**
@@ -138,8 +147,7 @@ export class DocumentCache {
       sameTold(same.player, player) &&
       same.player.picks_revision === player.picks_revision &&
       same.player.reminders === player.reminders &&
-      same.clockOffset === request.clockOffset &&
-      same.groupPicks === request.groupPicks
+      same.clockOffset === request.clockOffset
     ) {
       this.entries.delete(player.id);
       this.entries.set(player.id, same);
@@ -167,19 +175,18 @@ export class DocumentCache {
       reminders,
       groupPicks,
     ]);
+    const members = groups.groups.reduce((count, group) => count + group.members.length, 0);
     const bytes =
       body.length +
       standings.head.length +
       standings.tail.length +
-      groups.locked.length +
-      groups.open.length +
-      PICK_BYTES * picks.size;
+      PICK_BYTES * picks.size +
+      MEMBER_BYTES * members;
     const toldUntil = told?.untilMs ?? Number.POSITIVE_INFINITY;
     this.store(player.id, {
       sharedId,
       clockOffset: request.clockOffset,
-      groupPicks: request.groupPicks,
-      groups,
+      groups: inBody(groups, body),
       player,
       standings,
       picks,
@@ -193,11 +200,11 @@ export class DocumentCache {
 
   /**
    * The members' picks of the locked events are rebuilt when the player's groups change or an
-   * event locks; the counts of the day's open events also when a member picks one first.
+   * event locks; the counts of the day's open events in each stretch of the clock.
    */
   private async groupTexts(
     same: Entry | undefined,
-    { shared, player, now, groupPicks }: DocumentRequest,
+    { shared, player, now, clockOffset }: DocumentRequest,
     today: string,
     sources: DocumentSources,
   ): Promise<GroupTexts> {
@@ -221,18 +228,39 @@ export class DocumentCache {
       );
       locked = lockedText(program, upTo, texts, members, options);
     }
-    const keepOpen = kept?.upTo === upTo && kept.today === today && kept.groupPicks === groupPicks;
-    const open = keepOpen
-      ? kept.open
-      : openText(
-          groups,
-          texts.openToday,
-          await sources.groupCounts(
-            groups.map((group) => group.id),
-            texts.openToday,
-          ),
-        );
-    return { revision: player.revision, upTo, groups, locked, today, groupPicks, open };
+    const countedFrom = stretchStart(program, now);
+    const open =
+      kept?.countedFrom === countedFrom
+        ? kept.open
+        : await this.openPart(groups, texts.openToday, countedFrom - clockOffset, sources);
+    return { revision: player.revision, upTo, groups, locked, countedFrom, open };
+  }
+
+  /**
+   * The members who picked each of the day's open events before the stretch of the clock began
+   * (`before`, by the real clock): every process counts the same within a stretch, and a pick
+   * made during it counts from the next one, a minute at most later.
+   */
+  private async openPart(
+    groups: readonly GroupData[],
+    openToday: readonly string[],
+    before: number,
+    sources: DocumentSources,
+  ): Promise<Buffer> {
+    const ids = [...new Set(groups.flatMap((group) => group.members.map((member) => member.id)))];
+    const rows = ids.length === 0 ? [] : await sources.picksOf(ids, openToday);
+    const cutoff = new Date(before).toISOString();
+    const picked = new Set(
+      rows
+        .filter((row) => row.picked_at === null || row.picked_at < cutoff)
+        .map((row) => `${row.player_id} ${row.event_code}`),
+    );
+    return openText(groups, openToday, (group, code) =>
+      group.members.reduce(
+        (count, member) => count + Number(picked.has(`${member.id} ${code}`)),
+        0,
+      ),
+    );
   }
 
   // Read afresh whenever the shared state changes, kept while the picks revision stays.

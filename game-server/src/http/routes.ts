@@ -15,8 +15,8 @@ import { loadStandingParts } from '../document/loadStandingParts';
 import { tellChanges } from '../document/tellChanges';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
-import { loadGroups } from '../store/groups';
-import { groupPickCounts, loadPredictions, picksOfPlayers } from '../store/predictions';
+import { type GroupData, loadGroups } from '../store/groups';
+import { loadPredictions, picksOfPlayers } from '../store/predictions';
 import { playerState } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
 import { EncodedBodies, negotiate, varyOnEncoding } from './encoding';
@@ -78,7 +78,6 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     const now = gameTime(anchor);
     const player = await tellChanges(db, state.player, shared.program, now);
     const coding = negotiate(request.headers['accept-encoding']);
-    const { groupPicks } = state;
     const offset = clockOffset(anchor);
     const tag = documentTag({
       country,
@@ -87,21 +86,21 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       player,
       now,
       clockOffset: offset,
-      groupPicks,
     });
     const etag = entityTag(tag, coding);
     // The browser keeps the body and asks again with the tag: unchanged, nothing is sent.
     reply.header('etag', etag).header('cache-control', 'private, no-cache');
     varyOnEncoding(reply);
     if (isCurrent(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    let groups: Promise<GroupData[]> | undefined;
+    const groupsOf = () => (groups ??= loadGroups(db, player.id));
     const body = await documents.document(
-      { shared, player, country, now, clockOffset: offset, groupPicks },
+      { shared, player, country, now, clockOffset: offset },
       {
         picks: (since) => loadPredictions(db, player.id, since),
-        standings: () => loadStandingParts(db, shared, player, country, now),
-        groups: () => loadGroups(db, player.id),
+        standings: () => loadStandingParts(db, shared, player, country, now, groupsOf),
+        groups: groupsOf,
         picksOf: (ids, codes) => picksOfPlayers(db, ids, codes),
-        groupCounts: (ids, codes) => groupPickCounts(db, ids, codes),
       },
     );
     if (coding !== 'identity') reply.header('content-encoding', coding);

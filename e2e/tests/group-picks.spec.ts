@@ -71,12 +71,14 @@ test('joueur sees rival’s pick of an event in their group once it locks, and o
   const clockBefore = await gameClock();
   const realBefore = Date.now();
   try {
-    await gameCommand('clock', new Date(event.lock - 2 * MINUTE).toISOString());
     const picked = await postAction(request, rival, 'setProno', {
       SportCode: event.code,
       option: '4',
     });
     expect(picked.ok()).toBe(true);
+    // The counts are those of the picks made before the stretch of the clock began: the clock
+    // set after the pick, on a minute of the lock, begins a stretch that counts it.
+    await gameCommand('clock', new Date(event.lock - 2 * MINUTE).toISOString());
 
     await signIn(page, JOUEUR);
     await openGroupPicks(page, group.name);

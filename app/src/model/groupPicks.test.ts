@@ -148,6 +148,11 @@ describe('the open events of today', () => {
     ]);
   });
 
+  it('count the player’s own pick before the server does', () => {
+    const GROUP_PICKS = { ...groupPicks, open: { '7': { 'CODE-Natation': 0 } } };
+    expect(counted(groupPicksDocument({ GROUP_PICKS }))).toEqual(['Natation 1 Option 3']);
+  });
+
   it.each([
     ['no counts for the group', { ...groupPicks, open: { '8': {} } }, []],
     ['counts of another type', { ...groupPicks, open: { '7': [2] } }, []],

@@ -177,7 +177,8 @@ export interface OpenEvent extends EventRow {
 
 /**
  * The events of today still open, with how many of the group's members picked each (never more
- * than the group has): the ones the player has not picked first, each part in the grids' order.
+ * than the group has, the player among them once the row holds the player's pick): the ones the
+ * player has not picked first, each part in the grids' order.
  */
 export function openEvents(doc: unknown, groupId: string, memberCount: number): OpenEvent[] {
   const counts = asRecord(member<GroupPicks>(groupPicksOf(doc), 'open', groupId));
@@ -187,7 +188,10 @@ export function openEvents(doc: unknown, groupId: string, memberCount: number): 
   const open = entriesInKeyOrder(counts).flatMap(([code, count]) => {
     const event = events.get(code);
     if (!event || typeof count !== 'number' || !Number.isInteger(count) || count < 0) return [];
-    return [{ ...event, picked: Math.min(count, memberCount), ownPick: ownPickOf(event.row) }];
+    const ownPick = ownPickOf(event.row);
+    // The server counts a pick from the next stretch of its clock; the player's own is known now.
+    const picked = Math.min(Math.max(count, ownPick ? 1 : 0), memberCount);
+    return [{ ...event, picked, ownPick }];
   });
   open.sort((a, b) => places.get(a.code)! - places.get(b.code)!);
   return [...open.filter((event) => !event.ownPick), ...open.filter((event) => event.ownPick)];

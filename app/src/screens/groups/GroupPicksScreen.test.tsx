@@ -62,9 +62,13 @@ describe('GroupPicksScreen', () => {
   it('downloads the document when it opens, and follows the new one', () => {
     const { context, replaceDocument } = renderPicks();
     expect(context.getJSONJO).toHaveBeenCalledTimes(1);
+    press('Date précédente');
     const doc = groupPicksDocument();
     const GROUP_PICKS = { ...(doc.GROUP_PICKS as object), open: { '7': { 'CODE-Voile': 3 } } };
-    replaceDocument({ ...doc, GROUP_PICKS });
+    // Without yesterday's block: the date chosen gives way to today.
+    const PAST_JSON = { [TODAY]: (doc.PAST_JSON as Record<string, unknown>)[TODAY] };
+    replaceDocument({ ...doc, GROUP_PICKS, PAST_JSON });
+    expect(screen.getByRole('header', { name: TODAY })).toBeTruthy();
     expect(openShown()).toEqual([
       'Voile 3 sur 3 ont pronostiqué Vous n’avez pas encore pronostiqué',
     ]);

@@ -40,7 +40,10 @@ export function GroupPicksScreen({ navigation, route }: GroupStackScreenProps<'G
   const group = asRecord(member<ProfileInfo['user_groups']>(groupsOf(doc), groupId)) ?? opened;
   const view = useMemo(() => groupPicksView(doc, group, groupId), [doc, group, groupId]);
   const [chosen, setChosen] = useState<string>();
-  const day = view.days.find((entry) => entry.heading === (chosen ?? view.firstDay));
+  // A date chosen that a new document no longer has gives way to the first one.
+  const dayOf = (heading: string | undefined) =>
+    view.days.find((entry) => entry.heading === heading);
+  const day = dayOf(chosen) ?? dayOf(view.firstDay);
   const memberCount = view.members.length;
   const groupName = asText(member<GroupRecord>(group, 'name')) ?? '';
 

@@ -1,8 +1,8 @@
 import { type CSSProperties, type KeyboardEvent, memo, useCallback } from 'react';
 
+import { cellSize } from '../../widgets/cellSize';
 import { optionFacts } from '../../widgets/optionFacts';
 
-import { cellSize } from './cellSize';
 import { type OptionCellProps } from './OptionCell';
 import { optionLabel } from './optionLabel';
 import { RadioPicture } from './RadioPicture';

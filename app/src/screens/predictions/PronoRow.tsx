@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { type GridColumns, resultKey, rowState } from '../../model/grid';
 import { member, type JsonRecord } from '../../model/reading';
 
-import { InfoCellView } from './InfoCellView';
+import { InfoCell } from './InfoCell';
 import { OptionCell } from './OptionCell';
 import { rowEventText } from './optionLabel';
 import { RowFrame } from './RowFrame';
@@ -41,7 +41,7 @@ export const PronoRow = memo(function PronoRow({
     <RowFrame
       event={event}
       info={columns.info.map((column, index) => (
-        <InfoCellView
+        <InfoCell
           key={index}
           column={column}
           value={member<GridRow>(row, column.title)}

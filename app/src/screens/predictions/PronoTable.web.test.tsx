@@ -9,7 +9,7 @@ import { renderWithContext } from '../../../test/renderWithContext';
 import { PronoTable } from './PronoTable';
 
 jest.mock('../../widgets/List', () => jest.requireActual('../../widgets/List.web'));
-jest.mock('./InfoCellView', () => jest.requireActual('./InfoCellView.web'));
+jest.mock('./InfoCell', () => jest.requireActual('./InfoCell.web'));
 jest.mock('./OptionCell', () => jest.requireActual('./OptionCell.web'));
 jest.mock('./RadioPicture', () => jest.requireActual('./RadioPicture.web'));
 jest.mock('./RowFrame', () => jest.requireActual('./RowFrame.web'));

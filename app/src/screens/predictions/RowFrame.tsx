@@ -1,9 +1,8 @@
 import { type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { gridStyles } from '../../widgets/gridStyles';
 import { RowSeparator } from '../../widgets/RowSeparator';
-
-import { gridStyles } from './gridStyles';
 
 export interface RowFrameProps {
   /** The row's event, which names its group of radios. */

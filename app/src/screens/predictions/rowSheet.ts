@@ -9,9 +9,9 @@ import { StyleSheet } from 'react-native';
 
 import { Fonts } from '../../theme/fonts';
 import { Palette, separatorGrey, white } from '../../theme/palette';
+import { INFO_SHARE, OPTION_SHARE } from '../../widgets/cellSize';
+import { lockedGrey } from '../../widgets/gridStyles';
 
-import { INFO_SHARE, OPTION_SHARE } from './cellSize';
-import { lockedGrey } from './gridStyles';
 import { type RadioName, radioPictures } from './radioPictures';
 
 /** A bundled picture's address: the web build gives each one as a record with its `uri`. */

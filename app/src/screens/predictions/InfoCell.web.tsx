@@ -2,10 +2,10 @@ import { type CSSProperties, memo } from 'react';
 
 import { infoCell } from '../../model/gridCells';
 import { Palette } from '../../theme/palette';
+import { cellSize } from '../../widgets/cellSize';
+import { lineTextStyle, lockedGrey, readableColor } from '../../widgets/gridStyles';
+import { type InfoCellViewProps } from '../../widgets/InfoCellView';
 
-import { cellSize } from './cellSize';
-import { lineTextStyle, lockedGrey, readableColor } from './gridStyles';
-import { type InfoCellViewProps } from './InfoCellView';
 import { RowGlyph } from './RowGlyph';
 import { rowClass } from './rowSheet';
 
@@ -20,7 +20,7 @@ const textClass = (locked: boolean, plus = false) =>
  * One information cell of a row, in the browser: plain elements, drawn as the phone's cell.
  * Memoised: a press on its row leaves it as it is.
  */
-export const InfoCellView = memo(function InfoCellView(props: InfoCellViewProps) {
+export const InfoCell = memo(function InfoCell(props: InfoCellViewProps) {
   const { column, locked } = props;
   const cell = infoCell(column.type, props.value);
   return (

@@ -1,8 +1,8 @@
 import { processColor, StyleSheet, type TextStyle } from 'react-native';
 
-import { type LineStyle } from '../../model/gridCells';
-import { Fonts } from '../../theme/fonts';
-import { Palette, white } from '../../theme/palette';
+import { type LineStyle } from '../model/gridCells';
+import { Fonts } from '../theme/fonts';
+import { Palette, white } from '../theme/palette';
 
 import { INFO_SHARE, OPTION_SHARE } from './cellSize';
 

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { type GridColumn } from '../../model/grid';
-import { infoCell } from '../../model/gridCells';
-import { Palette } from '../../theme/palette';
-import { responsive } from '../../theme/sizes';
-import { Icon } from '../../widgets/Icon';
+import { type GridColumn } from '../model/grid';
+import { infoCell } from '../model/gridCells';
+import { Palette } from '../theme/palette';
+import { responsive } from '../theme/sizes';
 
 import { cellSize } from './cellSize';
 import { gridStyles, lineTextStyle, lockedGrey, readableColor } from './gridStyles';
+import { Icon } from './Icon';
 
 export interface InfoCellViewProps {
   column: GridColumn;

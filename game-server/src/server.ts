@@ -1,11 +1,15 @@
+import { createServer } from 'node:http';
+
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 
 import { TokenVerifier } from './auth/tokens';
 import { ensureClock, gameTime } from './clock';
 import { type GameDatabase, migrate, openDatabase } from './db/connect';
-import { compressJsonAnswers } from './http/encoding';
+import { DocumentCache } from './document/documentCache';
+import { compressJsonAnswers, EncodedBodies } from './http/encoding';
 import { installErrorHandlers } from './http/errors';
+import { type KeptDownload, keptDownload } from './http/keptDownload';
 import { shedOverload } from './http/overload';
 import { installPlayerLimits } from './http/rateLimits';
 import { registerRoutes } from './http/routes';
@@ -63,8 +67,33 @@ export function createGameServer(
   settings: GameSettings,
   options: GameServerOptions = {},
 ): GameServer {
+  let kept: KeptDownload | undefined;
   const app = Fastify({
     logger: options.logger === false ? false : { level: 'warn' },
+    // The server Fastify would make, with the kept downloads answered before it is asked.
+    serverFactory: (handler, serverOptions) => {
+      const server = createServer((request, response) => {
+        const answered = kept?.(request, response) ?? false;
+        if (answered === false) handler(request, response);
+        else if (answered !== true) {
+          const route = () => {
+            if (!response.headersSent) handler(request, response);
+          };
+          answered.then((done) => done || route(), route);
+        }
+      });
+      // Fastify has filled in its defaults by now.
+      const timeouts = serverOptions as Record<
+        'keepAliveTimeout' | 'requestTimeout' | 'connectionTimeout' | 'maxRequestsPerSocket',
+        number
+      >;
+      server.keepAliveTimeout = timeouts.keepAliveTimeout;
+      server.requestTimeout = timeouts.requestTimeout;
+      server.setTimeout(timeouts.connectionTimeout);
+      if (timeouts.maxRequestsPerSocket > 0)
+        server.maxRequestsPerSocket = timeouts.maxRequestsPerSocket;
+      return server;
+    },
     bodyLimit: BODY_LIMIT,
     ajv: {
       customOptions: {
@@ -76,6 +105,10 @@ export function createGameServer(
     },
   });
   let database: GameDatabase | undefined;
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
 
   return {
     async listen(port) {
@@ -90,7 +123,10 @@ export function createGameServer(
       });
       // After CORS, so that a browser can read the refusal; before everything else, so that a
       // refused request costs next to nothing.
-      if (options.shedLoad !== false) await shedOverload(app, settings.overload);
+      const shedding =
+        options.shedLoad === false
+          ? { sheds: () => false }
+          : await shedOverload(app, settings.overload);
       compressJsonAnswers(app);
       // Actions speak JSON only: any other body is refused as an unsupported media type.
       app.removeContentTypeParser('text/plain');
@@ -100,9 +136,11 @@ export function createGameServer(
         reply.header('x-content-type-options', 'nosniff');
       });
       const playerLimits = await installPlayerLimits(app, settings.limits);
-      registerRoutes(app, {
+      const game = {
         db: database.db,
         durable: database.durable,
+        documents: new DocumentCache(),
+        encoded: new EncodedBodies(),
         settings,
         verifier: new TokenVerifier(settings.issuer, settings.clientId),
         cache: new SharedCache(database.db),
@@ -112,6 +150,12 @@ export function createGameServer(
           setting: settings.gameClock,
         },
         playerLimits,
+      };
+      registerRoutes(app, game);
+      kept = keptDownload(game, {
+        sheds: shedding.sheds,
+        closing: () => closing,
+        readNow: database.readNow,
       });
       await app.listen({ port, host: settings.host });
       const address = app.server.address();

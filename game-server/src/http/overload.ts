@@ -27,7 +27,10 @@ const MOST_SHARE = 0.95;
  * all or nothing, the process would swing from refusing the crowd to serving all of it at
  * once, slowly, at each measure. A browser can read the answer: CORS has run first.
  */
-export async function shedOverload(app: FastifyInstance, settings: OverloadSettings) {
+export async function shedOverload(
+  app: FastifyInstance,
+  settings: OverloadSettings,
+): Promise<{ sheds(): boolean }> {
   let share = 0;
   // One for all: an error's stack costs more than the rest of a refusal.
   const busy = new ActionError(503, 'server busy');
@@ -58,4 +61,5 @@ export async function shedOverload(app: FastifyInstance, settings: OverloadSetti
   }, SAMPLE_MS);
   measure.unref();
   app.addHook('onClose', async () => clearInterval(measure));
+  return { sheds: () => share > 0 };
 }

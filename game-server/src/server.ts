@@ -10,7 +10,7 @@ import { DocumentCache } from './document/documentCache';
 import { compressJsonAnswers, EncodedBodies } from './http/encoding';
 import { installErrorHandlers } from './http/errors';
 import { type KeptDownload, keptDownload } from './http/keptDownload';
-import { shedOverload } from './http/overload';
+import { type Shedding, shedOverload } from './http/overload';
 import { installPlayerLimits } from './http/rateLimits';
 import { registerRoutes } from './http/routes';
 import { BODY_LIMIT } from './http/schemas';
@@ -68,19 +68,20 @@ export function createGameServer(
   options: GameServerOptions = {},
 ): GameServer {
   let kept: KeptDownload | undefined;
+  let shedding: Shedding | undefined;
   const app = Fastify({
     logger: options.logger === false ? false : { level: 'warn' },
-    // The server Fastify would make, with the kept downloads answered before it is asked.
+    // The server Fastify would make, where kept downloads are answered and a load shed before
+    // Fastify is asked.
     serverFactory: (handler, serverOptions) => {
       const server = createServer((request, response) => {
+        const route = () => {
+          if (!response.headersSent && !shedding?.refused(request, response, false))
+            handler(request, response);
+        };
         const answered = kept?.(request, response) ?? false;
-        if (answered === false) handler(request, response);
-        else if (answered !== true) {
-          const route = () => {
-            if (!response.headersSent) handler(request, response);
-          };
-          answered.then((done) => done || route(), route);
-        }
+        if (answered === false) route();
+        else if (answered !== true) answered.then((done) => done || route(), route);
       });
       // Fastify has filled in its defaults by now.
       const timeouts = serverOptions as Record<
@@ -121,12 +122,10 @@ export function createGameServer(
         methods: ['GET', 'POST'],
         allowedHeaders: ['apikey', 'Authorization', 'Content-Type'],
       });
-      // After CORS, so that a browser can read the refusal; before everything else, so that a
-      // refused request costs next to nothing.
-      const shedding =
-        options.shedLoad === false
-          ? { sheds: () => false }
-          : await shedOverload(app, settings.overload);
+      // Refused before Fastify is asked (the server above), so that a refusal costs next to
+      // nothing.
+      if (options.shedLoad !== false)
+        shedding = await shedOverload(app, settings.overload, settings.appOrigin);
       compressJsonAnswers(app);
       // Actions speak JSON only: any other body is refused as an unsupported media type.
       app.removeContentTypeParser('text/plain');
@@ -153,7 +152,7 @@ export function createGameServer(
       };
       registerRoutes(app, game);
       kept = keptDownload(game, {
-        sheds: shedding.sheds,
+        shedding,
         closing: () => closing,
         readNow: database.readNow,
       });

@@ -8,6 +8,7 @@ import { changesToTell } from '../document/changeAlerts';
 import { type PlayerState, storedPlayerState, type ReadNow } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
 import { negotiate } from './encoding';
+import { type Shedding } from './overload';
 import { type GameContext } from './routes';
 
 /** Answers the request, or says it did not (false) and left it untouched for Fastify. */
@@ -21,12 +22,12 @@ const DOWNLOAD_PATH = `${API_PATH}JSONJO`;
 /**
  * The download whose answer is ready (a 304, or a kept document with its compressed form),
  * answered before Fastify's pipeline, which cost more than all the rest of such a download.
- * Anything else (a refusal, a document to build, a write to make, a load to shed) is left to
- * the route, which answers it as ever: the same checks, counts and headers either way.
+ * Anything else (a refusal, a document to build, a write to make) is left to the route, which
+ * answers it as ever: the same checks, counts and headers either way.
  */
 export function keptDownload(
   game: GameContext,
-  options: { sheds(): boolean; closing(): boolean; readNow?: ReadNow },
+  options: { shedding?: Shedding; closing(): boolean; readNow?: ReadNow },
 ): KeptDownload {
   const { settings, verifier, cache, documents, encoded, playerLimits } = game;
   const { country, appOrigin, apiKey } = settings;
@@ -49,6 +50,7 @@ export function keptDownload(
         body = kept && encoded.ready(kept, coding);
         if (!body) return false;
       }
+      if (options.shedding?.refused(request, response, true)) return true;
       if (!playerLimits.download.take(subject)) return false;
       const head: OutgoingHttpHeaders = {
         vary: 'Origin, Accept-Encoding',
@@ -74,7 +76,6 @@ export function keptDownload(
     const { headers } = request;
     if (
       options.closing() ||
-      options.sheds() ||
       headers['content-length'] !== undefined ||
       headers['transfer-encoding'] !== undefined ||
       (headers.origin !== undefined && headers.origin !== appOrigin) ||

@@ -147,6 +147,46 @@ export interface GameRecord {
   GENERAL_EVOLUTION: GeneralEvolution;
   PROFIL_INFO: ProfileInfo;
   COUNTRY_STANDINGS: CountryRow[];
+  /** Absent from a server that keeps no reminder setting: the app then hides the switch. */
+  REMINDERS?: ReminderInfo;
+  /** Absent from a server that does not tell the groups' picks. */
+  GROUP_PICKS?: GroupPicks;
+}
+
+/** An open event, as the app's reminders name it. */
+export interface ReminderEvent {
+  SportCode: ShownAsText;
+  /** "Judo, +78 kg femmes" */
+  name: string;
+  /** The lock, in milliseconds since the epoch by the game clock. */
+  lock: number;
+}
+
+/** The player's reminder setting, and what the app schedules the reminders from. */
+export interface ReminderInfo {
+  on: boolean;
+  /** The game clock minus the real clock, in milliseconds (0 unless the clock was set). */
+  clockOffset: number;
+  /** Every event still open, picked or not, in the order of their locks. */
+  events: ReminderEvent[];
+}
+
+/**
+ * What the members of the player's groups picked. Another player's pick is told only once the
+ * event has locked; before that, only how many members of each group have picked it.
+ */
+export interface GroupPicks {
+  /** The events whose lock has passed, by SportCode, in the program's order. */
+  locked: ShownAsText[];
+  /**
+   * Per member of any of the player's groups (the player too), by name as in `members`: for each
+   * event of `locked`, the option picked (1 to 4 for "Option 1" to "Option 4"), 0 for none.
+   */
+  picks: Record<string, number[]>;
+  /** Per member, by name: for each event of `locked`, the points won once it finished, else null. */
+  points: Record<string, (number | null)[]>;
+  /** Per group id: for each event of today still open, by SportCode, how many members picked it. */
+  open: Record<string, Record<string, number>>;
 }
 
 /** -1: the player's e-mail address is not validated yet. */
@@ -164,6 +204,7 @@ export interface ActionBodies {
   addUserToGroup: { groupCode: string };
   createGroup: Record<string, never>;
   lanceLesDes: Record<string, never>;
+  setReminders: { reminders: boolean };
 }
 
 export type ActionName = keyof ActionBodies;
@@ -177,6 +218,7 @@ export const ACTION_NAMES: readonly ActionName[] = [
   'addUserToGroup',
   'createGroup',
   'lanceLesDes',
+  'setReminders',
 ];
 
 export const API_PATH = '/GAME.RestAPI/JO2024.rest.backend/';

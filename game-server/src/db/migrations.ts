@@ -257,6 +257,18 @@ const pickCountsIndex: Migration = {
   },
 };
 
+// The player's reminder setting, and when each pick was first made: the groups' documents count
+// the picks of the day's open events made before the stretch of the clock they are built in.
+const reminders: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('player')
+      .addColumn('reminders', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.alterTable('prediction').addColumn('picked_at', 'text').execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     getMigrations: async () => ({
@@ -266,6 +278,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
       '0004_display_names': displayNames(dialect),
       '0005_event_changes': eventChanges(dialect),
       '0006_pick_counts': pickCountsIndex,
+      '0007_reminders': reminders,
     }),
   };
 }

@@ -74,6 +74,8 @@ export interface PlayerTable {
   changes_told_at: string | null;
   /** 1 while the name may still be the e-mail's local part, the default of former versions. */
   maybe_email_name: Generated<number>;
+  /** 1 once the player has turned the reminders on. */
+  reminders: Generated<number>;
 }
 
 export interface PredictionTable {
@@ -83,6 +85,8 @@ export interface PredictionTable {
   revision: Generated<number>;
   option: number;
   updated_at: string;
+  /** When the player first picked the event, in real time; null for picks stored before. */
+  picked_at: Generated<string | null>;
 }
 
 export interface FavouriteTable {

@@ -1,8 +1,11 @@
+import { lockedCount, type Program } from '../game/program';
 import { type Outcome } from '../game/scoring';
 import { type Shared } from '../shared/sharedState';
+import { type GroupData } from '../store/groups';
 import { type PlayerRow } from '../store/players';
 import { type StandingParts } from './standingParts';
 import { type ToldChanges, toldChanges } from './changeAlerts';
+import { stretchStart } from './changePoints';
 import {
   documentText,
   type GridBuffers,
@@ -10,6 +13,14 @@ import {
   type StandingTexts,
   standingTexts,
 } from './documentText';
+import {
+  LockedPicks,
+  lockedText,
+  membersOf,
+  openText,
+  type ReadPicks,
+  textsAt,
+} from './groupPicks';
 
 /** The memory kept at most for sent documents, in bytes: a busy minute's active players. */
 const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
@@ -17,11 +28,32 @@ const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
 /** About what one kept pick costs in memory. */
 const PICK_BYTES = 100;
 
+/** A pick checked before its event locked is stored within this time after. */
+const SETTLE_MS = 10_000;
+
+/** About what one kept member of a group costs in memory. */
+const MEMBER_BYTES = 80;
+
 /** The stretches of the clock whose grid texts are kept: the current one and a few late ones. */
 const GRID_STRETCHES = 4;
 
+/** The groups' picks of one document, kept while what they are built from stays. */
+interface GroupTexts {
+  /** The player's revision (their groups), the numbers of locked and settled events. */
+  revision: number;
+  upTo: number;
+  settled: number;
+  groups: GroupData[];
+  locked: Buffer;
+  /** The start of the stretch of the clock whose counts the open part tells. */
+  countedFrom: number;
+  open: Buffer;
+}
+
 interface Entry {
   sharedId: number;
+  clockOffset: number;
+  groups: GroupTexts;
   /** The player's row as it was when the document was built. */
   player: PlayerRow;
   standings: StandingTexts;
@@ -43,10 +75,30 @@ const sameStandings = (a: PlayerRow, b: PlayerRow) =>
 const sameTold = (a: PlayerRow, b: PlayerRow) =>
   a.changes_seen === b.changes_seen && a.changes_told_at === b.changes_told_at;
 
+const REMINDERS_ON = Buffer.from('"REMINDERS":{"on":true,"clockOffset":');
+const REMINDERS_OFF = Buffer.from('"REMINDERS":{"on":false,"clockOffset":');
+const GROUP_PICKS = Buffer.from('"GROUP_PICKS":{');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from('}');
+
 /** The event changes told to the player at `now`, if any. */
 function toldAt(player: PlayerRow, now: number): ToldChanges | undefined {
   const told = toldChanges(player);
   return told && now < told.untilMs ? told : undefined;
+}
+
+/**
+ * The groups' texts kept as views of the document's own bytes, which end with them:
+ * `…,"GROUP_PICKS":{<locked>,<open>}}`.
+ */
+function inBody(groups: GroupTexts, body: Buffer): GroupTexts {
+  const openEnd = body.length - 2;
+  const lockedEnd = openEnd - groups.open.length - 1;
+  return {
+    ...groups,
+    open: body.subarray(openEnd - groups.open.length, openEnd),
+    locked: body.subarray(lockedEnd - groups.locked.length, lockedEnd),
+  };
 }
 
 export interface DocumentRequest {
@@ -54,6 +106,8 @@ export interface DocumentRequest {
   player: PlayerRow;
   country: string;
   now: number;
+  /** The game clock minus the real clock, in milliseconds. */
+  clockOffset: number;
 }
 
 /** Reads of the store that a document needs, run only for the part that has changed. */
@@ -61,6 +115,8 @@ export interface DocumentSources {
   /** All the player's picks, or only what changed since the picks of an older revision. */
   picks(since?: { revision: number; picks: Map<string, Outcome> }): Promise<Map<string, Outcome>>;
   standings(): Promise<StandingParts>;
+  groups(): Promise<GroupData[]>;
+  picksOf: ReadPicks;
 }
 
 /**
@@ -74,6 +130,7 @@ export interface DocumentSources {
 export class DocumentCache {
   private readonly entries = new Map<number, Entry>();
   private readonly sharedIds = new WeakMap<Shared, number>();
+  private readonly lockedPicks = new WeakMap<Program, LockedPicks>();
   private stretches: GridTexts[] = [];
   private sharedCount = 0;
   private bytes = 0;
@@ -91,7 +148,9 @@ export class DocumentCache {
       now >= same.toldUntil ||
       !sameStandings(same.player, player) ||
       !sameTold(same.player, player) ||
-      same.player.picks_revision !== player.picks_revision
+      same.player.picks_revision !== player.picks_revision ||
+      same.player.reminders !== player.reminders ||
+      same.clockOffset !== request.clockOffset
     )
       return undefined;
     this.entries.delete(player.id);
@@ -110,17 +169,112 @@ export class DocumentCache {
     const texts = this.gridsAt(request);
     const keepStandings =
       same && same.grids.texts.today === texts.today && sameStandings(same.player, player);
-    const [picks, standings] = await Promise.all([
+    const [picks, standings, groups] = await Promise.all([
       this.picksOf(same, player, sources),
       keepStandings ? same.standings : sources.standings().then(standingTexts),
+      this.groupTexts(same, request, texts.today, sources),
     ]);
     const told = toldAt(player, now);
-    const { body, grids } = documentText(standings, texts.grids(picks, same?.grids), told);
+    const { program } = request.shared;
+    const reminders = Buffer.concat([
+      player.reminders === 1 ? REMINDERS_ON : REMINDERS_OFF,
+      Buffer.from(`${request.clockOffset},"events":`),
+      textsAt(program, groups.upTo, texts.today, now).reminders,
+      CLOSE,
+    ]);
+    const groupPicks = Buffer.concat([GROUP_PICKS, groups.locked, COMMA, groups.open, CLOSE]);
+    const { body, grids } = documentText(standings, texts.grids(picks, same?.grids), told, [
+      reminders,
+      groupPicks,
+    ]);
+    const members = groups.groups.reduce((count, group) => count + group.members.length, 0);
     const bytes =
-      body.length + standings.head.length + standings.tail.length + PICK_BYTES * picks.size;
+      body.length +
+      standings.head.length +
+      standings.tail.length +
+      PICK_BYTES * picks.size +
+      MEMBER_BYTES * members;
     const toldUntil = told?.untilMs ?? Number.POSITIVE_INFINITY;
-    this.store(player.id, { sharedId, player, standings, picks, grids, toldUntil, body, bytes });
+    this.store(player.id, {
+      sharedId,
+      clockOffset: request.clockOffset,
+      groups: inBody(groups, body),
+      player,
+      standings,
+      picks,
+      grids,
+      toldUntil,
+      body,
+      bytes,
+    });
     return body;
+  }
+
+  /**
+   * The members' picks of the locked events are rebuilt when the player's groups change or an
+   * event locks; the counts of the day's open events in each stretch of the clock.
+   */
+  private async groupTexts(
+    same: Entry | undefined,
+    { shared, player, now, clockOffset }: DocumentRequest,
+    today: string,
+    sources: DocumentSources,
+  ): Promise<GroupTexts> {
+    const { program } = shared;
+    const upTo = lockedCount(program.events, now);
+    const texts = textsAt(program, upTo, today, now);
+    const kept = same?.groups.revision === player.revision ? same.groups : undefined;
+    const groups = kept?.groups ?? (await sources.groups());
+    const settled = lockedCount(program.events, now - SETTLE_MS);
+    let locked = kept?.upTo === upTo && kept.settled === settled ? kept.locked : undefined;
+    if (!locked) {
+      let picks = this.lockedPicks.get(program);
+      if (!picks) {
+        picks = new LockedPicks(program);
+        this.lockedPicks.set(program, picks);
+      }
+      const members = membersOf(player, groups);
+      const options = await picks.of(
+        members.map((member) => member.id),
+        upTo,
+        settled,
+        sources.picksOf,
+      );
+      locked = lockedText(program, upTo, texts, members, options);
+    }
+    const countedFrom = stretchStart(program, now);
+    const open =
+      kept?.countedFrom === countedFrom
+        ? kept.open
+        : await this.openPart(groups, texts.openToday, countedFrom - clockOffset, sources);
+    return { revision: player.revision, upTo, settled, groups, locked, countedFrom, open };
+  }
+
+  /**
+   * The members who picked each of the day's open events before the stretch of the clock began
+   * (`before`, by the real clock): every process counts the same within a stretch, and a pick
+   * made during it counts from the next one, a minute at most later.
+   */
+  private async openPart(
+    groups: readonly GroupData[],
+    openToday: readonly string[],
+    before: number,
+    sources: DocumentSources,
+  ): Promise<Buffer> {
+    const ids = [...new Set(groups.flatMap((group) => group.members.map((member) => member.id)))];
+    const rows = ids.length === 0 ? [] : await sources.picksOf(ids, openToday);
+    const cutoff = new Date(before).toISOString();
+    const picked = new Set(
+      rows
+        .filter((row) => row.picked_at === null || row.picked_at < cutoff)
+        .map((row) => `${row.player_id} ${row.event_code}`),
+    );
+    return openText(groups, openToday, (group, code) =>
+      group.members.reduce(
+        (count, member) => count + Number(picked.has(`${member.id} ${code}`)),
+        0,
+      ),
+    );
   }
 
   // Read afresh whenever the shared state changes, kept while the picks revision stays.

@@ -3,7 +3,7 @@ import { type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } f
 import { API_PATH } from '@brondel/game-types';
 
 import { isApiKey } from '../auth/apiKey';
-import { gameTime } from '../clock';
+import { clockOffset, gameTime } from '../clock';
 import { changesToTell } from '../document/changeAlerts';
 import { type PlayerState, storedPlayerState, type ReadNow } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
@@ -37,16 +37,19 @@ export function keptDownload(
       const snapshot = state && cache.kept(state.versions);
       if (!snapshot) return false;
       const { shared, versions } = snapshot;
-      const now = gameTime(snapshot.anchor ?? game.fallbackClock);
+      const anchor = snapshot.anchor ?? game.fallbackClock;
+      const now = gameTime(anchor);
       const { player } = state;
       if (changesToTell(player, shared.program.lastChangeId, now)) return false;
       const { headers } = request;
       const coding = negotiate(headers['accept-encoding']);
-      const etag = entityTag(documentTag({ country, shared, versions, player, now }), coding);
+      const offset = clockOffset(anchor);
+      const tag = documentTag({ country, shared, versions, player, now, clockOffset: offset });
+      const etag = entityTag(tag, coding);
       const unchanged = isCurrent(headers['if-none-match'], etag);
       let body: Buffer | undefined;
       if (!unchanged) {
-        const kept = documents.kept({ shared, player, country, now });
+        const kept = documents.kept({ shared, player, country, now, clockOffset: offset });
         body = kept && encoded.ready(kept, coding);
         if (!body) return false;
       }

@@ -18,6 +18,8 @@ export interface PlayerRow {
   changes_from: number;
   /** Game-clock time of the first document that told of them; null before any. */
   changes_told_at: string | null;
+  /** 1 once the player has turned the reminders on, else 0. */
+  reminders: number;
 }
 
 export interface Identity {
@@ -47,6 +49,7 @@ const PLAYER_COLUMNS = [
   'changes_seen',
   'changes_from',
   'changes_told_at',
+  'reminders',
 ] as const;
 
 function bySubject(db: Kysely<Database>, subject: string) {
@@ -63,6 +66,7 @@ const asPlayer = (row: PlayerRow): PlayerRow => ({
   picks_revision: Number(row.picks_revision),
   changes_seen: Number(row.changes_seen),
   changes_from: Number(row.changes_from),
+  reminders: Number(row.reminders),
 });
 
 /** The player behind a token, created on the first authenticated request. */
@@ -185,6 +189,19 @@ function stateOf(row: StateRow | undefined): PlayerState | undefined {
       clock: clock ?? '',
     },
   };
+}
+
+/** Turns the player's reminders on or off. */
+export async function setRemindersOf(
+  db: Kysely<Database>,
+  playerId: number,
+  on: boolean,
+): Promise<void> {
+  await db
+    .updateTable('player')
+    .set({ reminders: on ? 1 : 0 })
+    .where('id', '=', playerId)
+    .execute();
 }
 
 /**

@@ -2,7 +2,7 @@ import { type Insertable, type Kysely } from 'kysely';
 
 import { type Database, type PredictionTable } from '../db/schema';
 import { isOutcome, type Outcome } from '../game/scoring';
-import { inBatches } from './batches';
+import { inBatches, inChunks } from './batches';
 
 /** A pick as stored: the option, when it was made, the player's picks revision that made it. */
 export type PickValues = Pick<Insertable<PredictionTable>, 'option' | 'updated_at' | 'revision'>;
@@ -39,29 +39,27 @@ export async function savePick(
 ): Promise<void> {
   await trx
     .insertInto('prediction')
-    .values({ player_id: playerId, event_code: eventCode, ...values })
+    .values({ player_id: playerId, event_code: eventCode, ...values, picked_at: values.updated_at })
     .onConflict((conflict) => conflict.columns(['player_id', 'event_code']).doUpdateSet(values))
     .execute();
 }
 
-/** The player's picks on these events, in place of the earlier ones. */
+/** The player's picks on these events, in place of the earlier ones, each first made as it was. */
 export async function replacePicks(
   trx: Kysely<Database>,
   playerId: number,
   picks: (PickValues & { event_code: string })[],
 ): Promise<void> {
   await trx
-    .deleteFrom('prediction')
-    .where('player_id', '=', playerId)
-    .where(
-      'event_code',
-      'in',
-      picks.map((pick) => pick.event_code),
-    )
-    .execute();
-  await trx
     .insertInto('prediction')
-    .values(picks.map((pick) => ({ player_id: playerId, ...pick })))
+    .values(picks.map((pick) => ({ player_id: playerId, ...pick, picked_at: pick.updated_at })))
+    .onConflict((conflict) =>
+      conflict.columns(['player_id', 'event_code']).doUpdateSet((eb) => ({
+        option: eb.ref('excluded.option'),
+        updated_at: eb.ref('excluded.updated_at'),
+        revision: eb.ref('excluded.revision'),
+      })),
+    )
     .execute();
 }
 
@@ -90,4 +88,21 @@ export async function pickCounts(
     if (isOutcome(option)) counts.get(row.event_code)?.set(option, Number(row.count));
   }
   return counts;
+}
+
+/** These players' picks, only of these events if given. */
+export async function picksOfPlayers(
+  db: Kysely<Database>,
+  playerIds: readonly number[],
+  codes?: readonly string[],
+): Promise<{ player_id: number; event_code: string; option: number; picked_at: string | null }[]> {
+  if (codes?.length === 0) return [];
+  return inChunks(playerIds, (chunk) => {
+    let query = db
+      .selectFrom('prediction')
+      .select(['player_id', 'event_code', 'option', 'picked_at'])
+      .where('player_id', 'in', chunk);
+    if (codes) query = query.where('event_code', 'in', codes);
+    return query.execute();
+  });
 }

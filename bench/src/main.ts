@@ -6,18 +6,24 @@ import { parseArgs } from 'node:util';
 import { benchApp } from './app/appBench';
 import { type Figure, formatTable } from './figures';
 import { benchIdentity } from './identity/identityBench';
-import { benchServer } from './server/serverBench';
+import { benchServer, SERVER_PARTS, type ServerPart } from './server/serverBench';
 
 const { values } = parseArgs({
   options: {
     smoke: { type: 'boolean', default: false },
     only: { type: 'string' },
+    part: { type: 'string', multiple: true },
     'cpu-prof': { type: 'boolean', default: false },
   },
 });
 const smoke = values.smoke;
 const log = (line: string) => console.error(`[bench] ${line}`);
 const wanted = (side: string) => values.only === undefined || values.only === side;
+const parts = values.part?.map((part) => {
+  if (!(SERVER_PARTS as readonly string[]).includes(part))
+    throw new Error(`--part: one of ${SERVER_PARTS.join(', ')}, not ${part}`);
+  return part as ServerPart;
+});
 
 const figures: Figure[] = [];
 if (wanted('server')) {
@@ -37,6 +43,7 @@ if (wanted('server')) {
       warmUpSeconds: smoke ? 0 : 3,
       scaleOutWarmUpSeconds: smoke ? 0 : 10,
       cpuProfile: values['cpu-prof'],
+      parts: parts && new Set(parts),
       log,
     })),
   );

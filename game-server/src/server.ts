@@ -1,12 +1,16 @@
+import { createServer } from 'node:http';
+
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 
 import { TokenVerifier } from './auth/tokens';
 import { ensureClock, gameTime } from './clock';
 import { type GameDatabase, migrate, openDatabase } from './db/connect';
-import { compressJsonAnswers } from './http/encoding';
+import { DocumentCache } from './document/documentCache';
+import { compressJsonAnswers, EncodedBodies } from './http/encoding';
 import { installErrorHandlers } from './http/errors';
-import { shedOverload } from './http/overload';
+import { type KeptDownload, keptDownload } from './http/keptDownload';
+import { type Shedding, shedOverload } from './http/overload';
 import { installPlayerLimits } from './http/rateLimits';
 import { registerRoutes } from './http/routes';
 import { BODY_LIMIT } from './http/schemas';
@@ -63,8 +67,34 @@ export function createGameServer(
   settings: GameSettings,
   options: GameServerOptions = {},
 ): GameServer {
+  let kept: KeptDownload | undefined;
+  let shedding: Shedding | undefined;
   const app = Fastify({
     logger: options.logger === false ? false : { level: 'warn' },
+    // The server Fastify would make, where kept downloads are answered and a load shed before
+    // Fastify is asked.
+    serverFactory: (handler, serverOptions) => {
+      const server = createServer((request, response) => {
+        const route = () => {
+          if (!response.headersSent && !shedding?.refused(request, response, false))
+            handler(request, response);
+        };
+        const answered = kept?.(request, response) ?? false;
+        if (answered === false) route();
+        else if (answered !== true) answered.then((done) => done || route(), route);
+      });
+      // Fastify has filled in its defaults by now.
+      const timeouts = serverOptions as Record<
+        'keepAliveTimeout' | 'requestTimeout' | 'connectionTimeout' | 'maxRequestsPerSocket',
+        number
+      >;
+      server.keepAliveTimeout = timeouts.keepAliveTimeout;
+      server.requestTimeout = timeouts.requestTimeout;
+      server.setTimeout(timeouts.connectionTimeout);
+      if (timeouts.maxRequestsPerSocket > 0)
+        server.maxRequestsPerSocket = timeouts.maxRequestsPerSocket;
+      return server;
+    },
     bodyLimit: BODY_LIMIT,
     ajv: {
       customOptions: {
@@ -76,6 +106,10 @@ export function createGameServer(
     },
   });
   let database: GameDatabase | undefined;
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
 
   return {
     async listen(port) {
@@ -88,9 +122,10 @@ export function createGameServer(
         methods: ['GET', 'POST'],
         allowedHeaders: ['apikey', 'Authorization', 'Content-Type'],
       });
-      // After CORS, so that a browser can read the refusal; before everything else, so that a
-      // refused request costs next to nothing.
-      if (options.shedLoad !== false) await shedOverload(app, settings.overload);
+      // Refused before Fastify is asked (the server above), so that a refusal costs next to
+      // nothing.
+      if (options.shedLoad !== false)
+        shedding = await shedOverload(app, settings.overload, settings.appOrigin);
       compressJsonAnswers(app);
       // Actions speak JSON only: any other body is refused as an unsupported media type.
       app.removeContentTypeParser('text/plain');
@@ -100,9 +135,11 @@ export function createGameServer(
         reply.header('x-content-type-options', 'nosniff');
       });
       const playerLimits = await installPlayerLimits(app, settings.limits);
-      registerRoutes(app, {
+      const game = {
         db: database.db,
         durable: database.durable,
+        documents: new DocumentCache(),
+        encoded: new EncodedBodies(),
         settings,
         verifier: new TokenVerifier(settings.issuer, settings.clientId),
         cache: new SharedCache(database.db),
@@ -112,6 +149,12 @@ export function createGameServer(
           setting: settings.gameClock,
         },
         playerLimits,
+      };
+      registerRoutes(app, game);
+      kept = keptDownload(game, {
+        shedding,
+        closing: () => closing,
+        readNow: database.readNow,
       });
       await app.listen({ port, host: settings.host });
       const address = app.server.address();

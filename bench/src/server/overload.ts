@@ -38,7 +38,7 @@ export interface OverloadResult {
   shedShare: number;
   /** Answers 429 of the rate limit: a player's own excess, not the server's load. */
   limited: number;
-  /** Requests with no answer: errors and time-outs. */
+  /** Requests with no answer: errors, time-outs among them. */
   unanswered: number;
   /** Each post answered with success. */
   stored: StoredPost[];
@@ -114,7 +114,8 @@ export async function runOverload(url: string, plan: OverloadPlan): Promise<Over
     servedP99Ms: p99(served),
     shedShare: answered.length === 0 ? Number.NaN : shed / answered.length,
     limited,
-    unanswered: result.errors + result.timeouts,
+    // Autocannon counts a time-out among the errors too.
+    unanswered: result.errors,
     stored,
   };
 }

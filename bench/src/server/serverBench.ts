@@ -30,8 +30,13 @@ export interface ServerBenchOptions {
   /** On PostgreSQL the first documents of the players cost more: a longer warm-up. */
   scaleOutWarmUpSeconds: number;
   cpuProfile: boolean;
+  /** The parts to run, all when absent. */
+  parts?: ReadonlySet<ServerPart>;
   log: (line: string) => void;
 }
+
+export const SERVER_PARTS = ['downloads', 'overload', 'scale-out'] as const;
+export type ServerPart = (typeof SERVER_PARTS)[number];
 
 const MB = 1024 * 1024;
 const defaults = readSettings({});
@@ -196,26 +201,40 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     return { wire: withWire ? wire.figures : [], result, mixed };
   };
 
+  const wanted = (part: ServerPart) => options.parts?.has(part) ?? true;
   try {
+    const figures: Figure[] = [];
+    if (wanted('downloads')) figures.push(...(await downloadFigures()));
+    if (wanted('overload')) figures.push(...(await overloadFigures(await copy(options.players))));
+    if (wanted('scale-out'))
+      figures.push(
+        ...(await scaleOutFigures({
+          shape: shape(options.postgresPlayers),
+          workerCounts: options.workerCounts,
+          plan: {
+            ...plan([], [], 10),
+            connections: options.scaleOutConnections,
+          },
+          warmUpSeconds: options.scaleOutWarmUpSeconds,
+          env,
+          nodeOptions: profile,
+          tokensOf,
+          log,
+        })),
+      );
+    return figures;
+  } finally {
+    await Promise.allSettled(servers.map((server) => server.stop()));
+    await Promise.allSettled(stores.map((store) => store.dispose()));
+    await identity.close();
+  }
+
+  /** Downloads at two sizes of crowd, and with posts among them. */
+  async function downloadFigures(): Promise<Figure[]> {
     const fewer = await copy(options.players);
     const more = await copy(options.morePlayers);
     const few = await downloads(fewer, `JSONJO ${ACCEPT}, ${options.players} players`, true);
     const many = await downloads(more, `JSONJO ${ACCEPT}, ${options.morePlayers} players`);
-    const overload = await overloadFigures(await copy(options.players));
-    const scaleOut = await scaleOutFigures({
-      shape: shape(options.postgresPlayers),
-      workerCounts: options.workerCounts,
-      plan: {
-        ...plan([], [], 10),
-        connections: options.scaleOutConnections,
-      },
-      warmUpSeconds: options.scaleOutWarmUpSeconds,
-      env,
-      nodeOptions: profile,
-      tokensOf,
-      log,
-    });
-
     const cost = many.result.measured.cpuMsPerRequest;
     const fewCost = few.result.measured.cpuMsPerRequest;
     const rate = many.result.measured.load.requestsPerSecond;
@@ -241,13 +260,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
         target: '<= 1.25 x baseline',
         met: cost <= 1.25 * fewCost,
       },
-      ...overload,
-      ...scaleOut,
     ];
-  } finally {
-    await Promise.allSettled(servers.map((server) => server.stop()));
-    await Promise.allSettled(stores.map((store) => store.dispose()));
-    await identity.close();
   }
 
   /** Far more connections than one process serves, posts among the downloads. */

@@ -17,6 +17,9 @@ type KeySet = ReturnType<typeof createRemoteJWKSet>;
 /** The tokens whose signature is known good, kept at most: a busy minute's players. */
 const VERIFIED_TOKENS = 20_000;
 
+const bearer = (authorization: string | undefined) =>
+  /^Bearer +([A-Za-z0-9._~+/=-]+)$/i.exec(authorization ?? '')?.[1];
+
 /**
  * Checks bearer access tokens against the identity server's published keys: signature,
  * issuer, audience (the app's client), expiry, and the access-token type, so that an ID token
@@ -35,10 +38,19 @@ export class TokenVerifier {
     private readonly audience: string,
   ) {}
 
+  /** The token if it was verified already and has not expired since. */
+  known(authorization: string | undefined): VerifiedToken | undefined {
+    // Every token kept passed the full check of its form: the usual prefix is enough to find it.
+    const jwt = authorization?.startsWith('Bearer ')
+      ? authorization.slice('Bearer '.length)
+      : bearer(authorization);
+    const known = jwt === undefined ? undefined : this.verified.get(jwt);
+    return known && Date.now() < known.expiresMs ? known.token : undefined;
+  }
+
   async verify(authorization: string | undefined): Promise<VerifiedToken> {
-    const match = /^Bearer +([A-Za-z0-9._~+/=-]+)$/i.exec(authorization ?? '');
-    if (!match) throw new InvalidToken('a bearer token is required');
-    const jwt = match[1]!;
+    const jwt = bearer(authorization);
+    if (jwt === undefined) throw new InvalidToken('a bearer token is required');
     const known = this.verified.get(jwt);
     if (known && Date.now() < known.expiresMs) return known.token;
     this.verified.delete(jwt);

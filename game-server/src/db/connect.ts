@@ -15,6 +15,7 @@ import {
 import pg from 'pg';
 
 import { type GameSettings } from '../settings';
+import { type ReadNow } from '../store/players';
 import { type DialectName, migrationProvider } from './migrations';
 import { privateDatabaseFile } from './privateFiles';
 import { type Database } from './schema';
@@ -23,6 +24,8 @@ import { keepingStatements } from './statements';
 export interface GameDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** SQLite: a reading query run at once, outside the query layer's queue. */
+  readNow?: ReadNow;
   /** Resolves once every transaction this process has committed is on disk. */
   durable(): Promise<void>;
 }
@@ -82,6 +85,11 @@ export function openDatabase(
     }),
     dialect: 'sqlite',
     durable: log.sync,
+    // Inside a transaction it would read what is not committed yet.
+    readNow: <R>(query: CompiledQuery<R>) =>
+      sqlite.inTransaction
+        ? undefined
+        : (statements.prepare(query.sql).all(query.parameters as unknown[]) as R[]),
   };
 }
 

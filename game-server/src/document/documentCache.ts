@@ -137,26 +137,34 @@ export class DocumentCache {
 
   constructor(private readonly budget = DOCUMENT_CACHE_BYTES) {}
 
-  async document(request: DocumentRequest, sources: DocumentSources): Promise<Buffer> {
+  /** The body kept for the request, if nothing it was built from has changed since. */
+  kept(request: DocumentRequest): Buffer | undefined {
     const { player, now } = request;
-    const sharedId = this.sharedId(request.shared);
-    const kept = this.entries.get(player.id);
-    const same = kept?.sharedId === sharedId ? kept : undefined;
+    const same = this.entries.get(player.id);
     // A stretch of the clock never spans two Paris days: within it, the counters alone tell.
     if (
-      same &&
-      same.grids.texts.covers(now) &&
-      now < same.toldUntil &&
-      sameStandings(same.player, player) &&
-      sameTold(same.player, player) &&
-      same.player.picks_revision === player.picks_revision &&
-      same.player.reminders === player.reminders &&
-      same.clockOffset === request.clockOffset
-    ) {
-      this.entries.delete(player.id);
-      this.entries.set(player.id, same);
-      return same.body;
-    }
+      same?.sharedId !== this.sharedId(request.shared) ||
+      !same.grids.texts.covers(now) ||
+      now >= same.toldUntil ||
+      !sameStandings(same.player, player) ||
+      !sameTold(same.player, player) ||
+      same.player.picks_revision !== player.picks_revision ||
+      same.player.reminders !== player.reminders ||
+      same.clockOffset !== request.clockOffset
+    )
+      return undefined;
+    this.entries.delete(player.id);
+    this.entries.set(player.id, same);
+    return same.body;
+  }
+
+  async document(request: DocumentRequest, sources: DocumentSources): Promise<Buffer> {
+    const kept = this.kept(request);
+    if (kept) return kept;
+    const { player, now } = request;
+    const sharedId = this.sharedId(request.shared);
+    const old = this.entries.get(player.id);
+    const same = old?.sharedId === sharedId ? old : undefined;
     await request.shared.crowd.ensure(request.shared.program, now);
     const texts = this.gridsAt(request);
     const keepStandings =

@@ -92,9 +92,12 @@ export function varyOnEncoding(reply: {
  */
 export class EncodedBodies {
   private readonly forms = new WeakMap<Buffer, Map<Coding, Promise<Buffer>>>();
+  private readonly made = new WeakMap<Buffer, Map<Coding, Buffer>>();
 
   of(body: Buffer, coding: Coding): Promise<Buffer> | Buffer {
     if (coding === 'identity') return body;
+    const ready = this.made.get(body)?.get(coding);
+    if (ready) return ready;
     let forms = this.forms.get(body);
     if (!forms) {
       forms = new Map();
@@ -103,11 +106,23 @@ export class EncodedBodies {
     let form = forms.get(coding);
     if (!form) {
       form = compress(body, coding);
-      // A failure is not kept: the next request tries again.
-      form.catch(() => forms.delete(coding));
+      form.then(
+        (made) => {
+          let done = this.made.get(body);
+          if (!done) this.made.set(body, (done = new Map()));
+          done.set(coding, made);
+        },
+        // A failure is not kept: the next request tries again.
+        () => forms.delete(coding),
+      );
       forms.set(coding, form);
     }
     return form;
+  }
+
+  /** The form if it is made already. */
+  ready(body: Buffer, coding: Coding): Buffer | undefined {
+    return coding === 'identity' ? body : this.made.get(body)?.get(coding);
   }
 }
 

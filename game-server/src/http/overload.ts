@@ -1,7 +1,8 @@
-import underPressure from '@fastify/under-pressure';
-import { type FastifyInstance, type FastifyReply } from 'fastify';
+import { type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { ActionError } from '../actions/context';
+import underPressure from '@fastify/under-pressure';
+import { type FastifyInstance } from 'fastify';
+
 import { type OverloadSettings } from '../settings';
 
 /**
@@ -19,35 +20,40 @@ const LEAST_SHARE = 0.01;
 /** Some are always served, so that the measures go on seeing what serving costs. */
 const MOST_SHARE = 0.95;
 
+export interface Shedding {
+  /**
+   * Answers the request 503 if it falls in the share shed: whether it did. A request that can
+   * be answered at once at little cost (`cheap`) is shed only once most of the others are.
+   */
+  refused(request: IncomingMessage, response: ServerResponse, cheap: boolean): boolean;
+}
+
+const BUSY_BODY = JSON.stringify({ error: 'server busy' });
+
 /**
  * Past what the process can serve (its event loop held up or its heap past the thresholds, as
  * @fastify/under-pressure measures them), it answers a share of the requests at once with 503
  * and Retry-After, instead of slowing everyone down. The share grows at each measure under
  * pressure and shrinks slowly after, so that it settles where the event loop keeps up: were it
  * all or nothing, the process would swing from refusing the crowd to serving all of it at
- * once, slowly, at each measure. A browser can read the answer: CORS has run first.
+ * once, slowly, at each measure. What costs the most goes first (posts, documents to build):
+ * refusing a kept download saves little, and a crowd refused at random kept the event loop as
+ * busy as one served. The refusal is made before Fastify sees the request, its body never
+ * read. A browser can read the answer, as the app's origin is allowed it; preflights are left
+ * to CORS.
  */
-export async function shedOverload(app: FastifyInstance, settings: OverloadSettings) {
+export async function shedOverload(
+  app: FastifyInstance,
+  settings: OverloadSettings,
+  appOrigin: string,
+): Promise<Shedding> {
   let share = 0;
-  // One for all: an error's stack costs more than the rest of a refusal.
-  const busy = new ActionError(503, 'server busy');
-  const refusal = (reply: FastifyReply) => {
-    if (share === 0 || Math.random() >= share) return undefined;
-    reply.header('retry-after', String(settings.retryAfterSeconds));
-    return busy;
-  };
-  // While the share shrinks back, the process is no longer under pressure.
-  app.addHook('onRequest', (_request, reply, done) => {
-    done(share > 0 && !app.isUnderPressure() ? refusal(reply) : undefined);
-  });
   await app.register(underPressure, {
     maxEventLoopDelay: settings.maxEventLoopDelayMs,
     maxHeapUsedBytes: settings.maxHeapUsedBytes,
     sampleInterval: SAMPLE_MS,
-    pressureHandler: async (_request, reply) => {
-      const refused = refusal(reply);
-      if (refused) throw refused;
-    },
+    // The request was let in before Fastify: under-pressure only measures.
+    pressureHandler: () => undefined,
   });
   let pressed = 0;
   const measure = setInterval(() => {
@@ -58,4 +64,22 @@ export async function shedOverload(app: FastifyInstance, settings: OverloadSetti
   }, SAMPLE_MS);
   measure.unref();
   app.addHook('onClose', async () => clearInterval(measure));
+  const retryAfter = String(settings.retryAfterSeconds);
+  return {
+    refused(request, response, cheap) {
+      if (share === 0 || request.method === 'OPTIONS') return false;
+      const shed = cheap ? Math.max(0, 2 * share - 1) : Math.min(MOST_SHARE, 2 * share);
+      if (Math.random() >= shed) return false;
+      const { origin } = request.headers;
+      response.writeHead(503, {
+        vary: 'Origin',
+        ...(origin === appOrigin ? { 'access-control-allow-origin': origin } : {}),
+        'retry-after': retryAfter,
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': BUSY_BODY.length,
+      });
+      response.end(BUSY_BODY);
+      return true;
+    },
+  };
 }

@@ -10,7 +10,7 @@ import { isApiKey } from '../auth/apiKey';
 import { type TokenVerifier, type VerifiedToken } from '../auth/tokens';
 import { type ClockAnchor, clockOffset, gameTime } from '../clock';
 import { type Database } from '../db/schema';
-import { DocumentCache } from '../document/documentCache';
+import { type DocumentCache } from '../document/documentCache';
 import { loadStandingParts } from '../document/loadStandingParts';
 import { tellChanges } from '../document/tellChanges';
 import { type GameSettings } from '../settings';
@@ -19,7 +19,7 @@ import { type GroupData, loadGroups } from '../store/groups';
 import { loadPredictions, picksOfPlayers } from '../store/predictions';
 import { playerState } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
-import { EncodedBodies, negotiate, varyOnEncoding } from './encoding';
+import { type EncodedBodies, negotiate, varyOnEncoding } from './encoding';
 import { type PlayerLimits } from './rateLimits';
 import { type ActionBody, BODY_SCHEMAS } from './schemas';
 
@@ -33,6 +33,9 @@ export interface GameContext {
   playerLimits: PlayerLimits;
   /** Resolves once what was committed is on disk: an action is answered after. */
   durable(): Promise<void>;
+  /** The players' documents as sent, and their compressed forms. */
+  documents: DocumentCache;
+  encoded: EncodedBodies;
 }
 
 type Handler<K extends ActionName> = (context: ActionContext, body: ActionBody<K>) => Promise<void>;
@@ -56,9 +59,7 @@ const runAction = <K extends ActionName>(name: K, context: ActionContext, body: 
 const tokens = new WeakMap<FastifyRequest, VerifiedToken>();
 
 export function registerRoutes(app: FastifyInstance, game: GameContext): void {
-  const documents = new DocumentCache();
-  const encoded = new EncodedBodies();
-  const { db } = game;
+  const { db, documents, encoded } = game;
   const { country } = game.settings;
 
   app.get('/health', async () => ({ ok: true }));

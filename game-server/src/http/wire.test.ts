@@ -160,6 +160,38 @@ describe('the document on the wire', () => {
     assert.notEqual(answer.headers.etag, before);
   });
 
+  it('answers a kept document and a 304 header for header as when nothing was kept', async () => {
+    const other = await game.another();
+    const rivalCode = (await documentOf(rival)).PROFIL_INFO.user_code;
+    const sameAnswer = (a: RawAnswer, b: RawAnswer, what: string) => {
+      const { date: _a, ...aHeaders } = a.headers;
+      const { date: _b, ...bHeaders } = b.headers;
+      assert.deepEqual([a.status, aHeaders], [b.status, bHeaders], what);
+      assert.ok(a.body.equals(b.body), what);
+    };
+    const variants: Record<string, string>[] = [
+      {},
+      browser,
+      { 'accept-encoding': 'gzip' },
+      { ...browser, origin: APP_ORIGIN },
+      { ...browser, origin: 'http://elsewhere.test' },
+    ];
+    for (const [index, headers] of variants.entries()) {
+      const what = JSON.stringify(headers);
+      await inOneMinute(game, async () => {
+        // A change in the standings: both servers build anew, then keep.
+        await post('setUserName', { userName: rivalCode, pseudo: `R${'abcde'[index]}` }, rival);
+        const built = await download(headers);
+        sameAnswer(await download(headers), built, what);
+        const unchanged = { ...headers, 'if-none-match': built.headers.etag! };
+        const first = await download(unchanged, joueur, other);
+        assert.equal(first.status, 304, what);
+        assert.equal(first.headers.etag, built.headers.etag, what);
+        sameAnswer(await download(unchanged, joueur, other), first, `${what}, 304`);
+      });
+    }
+  });
+
   it('lets only the app’s origin read the tag and the answer, as before', async () => {
     const answer = await download({ ...browser, origin: APP_ORIGIN });
     assert.equal(answer.headers['access-control-allow-origin'], APP_ORIGIN);

@@ -71,23 +71,28 @@ export class SharedCache {
 
   /** The snapshot for these markers; without them, the markers are read from the store. */
   async snapshot(versions?: StoreVersions): Promise<Snapshot> {
-    const current = this.current;
-    if (
-      current &&
-      versions &&
-      versions.results === this.versions.results &&
-      versions.players === this.versions.players
-    ) {
-      if (versions.clock !== this.clockText) {
-        this.clockText = versions.clock;
-        this.current = { ...current, anchor: parseAnchor(versions.clock) };
-      }
-      return this.current!;
-    }
+    const kept = versions && this.kept(versions);
+    if (kept) return kept;
     this.refreshing ??= this.refresh().finally(() => {
       this.refreshing = undefined;
     });
     return this.refreshing;
+  }
+
+  /** The snapshot for these markers if it is built already. */
+  kept(versions: StoreVersions): Snapshot | undefined {
+    const current = this.current;
+    if (
+      !current ||
+      versions.results !== this.versions.results ||
+      versions.players !== this.versions.players
+    )
+      return undefined;
+    if (versions.clock !== this.clockText) {
+      this.clockText = versions.clock;
+      this.current = { ...current, anchor: parseAnchor(versions.clock) };
+    }
+    return this.current;
   }
 
   private async refresh(): Promise<Snapshot> {

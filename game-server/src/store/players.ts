@@ -152,15 +152,35 @@ export async function playerState(
   country: string,
 ): Promise<PlayerState> {
   const row = (await db.executeQuery(compiledState(db, identity.subject))).rows[0];
-  if (!row) {
-    await playerFor(db, identity, country);
-    return playerState(db, identity, country);
-  }
+  const state = stateOf(row);
+  if (state) return state;
+  if (row) await retireEmailName(db, row.id, identity.email);
+  else await playerFor(db, identity, country);
+  return playerState(db, identity, country);
+}
+
+/** Runs a reading query at once, or gives nothing when it cannot now (a transaction is open). */
+export type ReadNow = <R>(query: CompiledQuery<R>) => R[] | undefined;
+
+/**
+ * The player's state as stored, or nothing when it must be written first (a new player, a
+ * name to retire): read at once where the store allows it.
+ */
+export function storedPlayerState(
+  db: Kysely<Database>,
+  subject: string,
+  readNow?: ReadNow,
+): PlayerState | undefined | Promise<PlayerState | undefined> {
+  const query = compiledState(db, subject);
+  if (!readNow) return db.executeQuery(query).then(({ rows }) => stateOf(rows[0]));
+  const rows = readNow(query);
+  return rows && stateOf(rows[0]);
+}
+
+function stateOf(row: StateRow | undefined): PlayerState | undefined {
+  if (!row) return undefined;
   const { results_version, players_version, clock, maybe_email_name, ...player } = row;
-  if (Number(maybe_email_name) === 1) {
-    await retireEmailName(db, player.id, identity.email);
-    return playerState(db, identity, country);
-  }
+  if (Number(maybe_email_name) === 1) return undefined;
   return {
     player: asPlayer(player),
     versions: {

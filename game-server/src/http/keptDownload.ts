@@ -1,0 +1,99 @@
+import { type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
+
+import { API_PATH } from '@brondel/game-types';
+
+import { isApiKey } from '../auth/apiKey';
+import { clockOffset, gameTime } from '../clock';
+import { changesToTell } from '../document/changeAlerts';
+import { type PlayerState, storedPlayerState, type ReadNow } from '../store/players';
+import { documentTag, entityTag, isCurrent } from './documentTag';
+import { negotiate } from './encoding';
+import { type Shedding } from './overload';
+import { type GameContext } from './routes';
+
+/** Answers the request, or says it did not (false) and left it untouched for Fastify. */
+export type KeptDownload = (
+  request: IncomingMessage,
+  response: ServerResponse,
+) => boolean | Promise<boolean>;
+
+const DOWNLOAD_PATH = `${API_PATH}JSONJO`;
+
+/**
+ * The download whose answer is ready (a 304, or a kept document with its compressed form),
+ * answered before Fastify's pipeline, which cost more than all the rest of such a download.
+ * Anything else (a refusal, a document to build, a write to make) is left to the route, which
+ * answers it as ever: the same checks, counts and headers either way.
+ */
+export function keptDownload(
+  game: GameContext,
+  options: { shedding?: Shedding; closing(): boolean; readNow?: ReadNow },
+): KeptDownload {
+  const { settings, verifier, cache, documents, encoded, playerLimits } = game;
+  const { country, appOrigin, apiKey } = settings;
+
+  const answer = (request: IncomingMessage, response: ServerResponse, subject: string) => {
+    return (state: PlayerState | undefined): boolean => {
+      const snapshot = state && cache.kept(state.versions);
+      if (!snapshot) return false;
+      const { shared, versions } = snapshot;
+      const anchor = snapshot.anchor ?? game.fallbackClock;
+      const now = gameTime(anchor);
+      const { player } = state;
+      if (changesToTell(player, shared.program.lastChangeId, now)) return false;
+      const { headers } = request;
+      const coding = negotiate(headers['accept-encoding']);
+      const offset = clockOffset(anchor);
+      const tag = documentTag({ country, shared, versions, player, now, clockOffset: offset });
+      const etag = entityTag(tag, coding);
+      const unchanged = isCurrent(headers['if-none-match'], etag);
+      let body: Buffer | undefined;
+      if (!unchanged) {
+        const kept = documents.kept({ shared, player, country, now, clockOffset: offset });
+        body = kept && encoded.ready(kept, coding);
+        if (!body) return false;
+      }
+      if (options.shedding?.refused(request, response, true)) return true;
+      if (!playerLimits.download.take(subject)) return false;
+      const head: OutgoingHttpHeaders = {
+        vary: 'Origin, Accept-Encoding',
+        'x-content-type-options': 'nosniff',
+        etag,
+        'cache-control': 'private, no-cache',
+      };
+      if (headers.origin !== undefined) head['access-control-allow-origin'] = headers.origin;
+      if (!body) {
+        response.writeHead(304, head).end();
+        return true;
+      }
+      if (coding !== 'identity') head['content-encoding'] = coding;
+      head['content-type'] = 'application/json; charset=utf-8';
+      head['content-length'] = body.length;
+      response.writeHead(200, head).end(body);
+      return true;
+    };
+  };
+
+  return (request, response) => {
+    if (request.method !== 'GET' || request.url !== DOWNLOAD_PATH) return false;
+    const { headers } = request;
+    if (
+      options.closing() ||
+      headers['content-length'] !== undefined ||
+      headers['transfer-encoding'] !== undefined ||
+      (headers.origin !== undefined && headers.origin !== appOrigin) ||
+      !isApiKey(headers.apikey, apiKey)
+    )
+      return false;
+    const token = verifier.known(headers.authorization);
+    if (!token?.emailVerified || !playerLimits.download.allows(token.subject)) return false;
+    const answered = answer(request, response, token.subject);
+    try {
+      const state = storedPlayerState(game.db, token.subject, options.readNow);
+      return state instanceof Promise ? state.then(answered, () => false) : answered(state);
+    } catch {
+      // The route meets the fault again and answers it.
+      return false;
+    }
+  };
+}

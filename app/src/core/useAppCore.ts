@@ -3,8 +3,8 @@ import { useMemo, useState, useSyncExternalStore } from 'react';
 import { showAlert } from './alert';
 import { type AppContextValue } from './AppContext';
 import { type AppCore, createAppCore } from './appCore';
-import { createOAuthClient } from './oauthClient';
 import { notificationPlatform } from './notifications';
+import { createOAuthClient } from './oauthClient';
 import * as secureStore from './secureStore';
 import { readSettings } from './settings';
 

@@ -1,6 +1,6 @@
 // The edge of the device's notifications: a stand-in for expo-notifications that keeps what is
 // scheduled and answers the permission as the test sets it.
-//   jest.mock('expo-notifications', () => jest.requireActual('../../test/notificationsMock'));
+// Every test file has it in place of the module (jestSetup.ts).
 import { type NotificationRequestInput } from 'expo-notifications';
 
 export const PermissionStatus = {

@@ -25,8 +25,10 @@ const channel = Notifications.setNotificationChannelAsync(CHANNEL, {
   importance: Notifications.AndroidImportance.HIGH,
 }).catch((error: unknown) => log.error('Reminder channel not created:', error));
 
+/** The event a tapped reminder opens; the system's answer may be anything, a stale one too. */
 function sportCodeOf(response: Notifications.NotificationResponse | null): string | undefined {
-  const code: unknown = response?.notification.request.content.data?.SportCode;
+  const code: unknown = (response as Partial<Notifications.NotificationResponse> | null)
+    ?.notification?.request?.content?.data?.SportCode;
   return typeof code === 'string' ? code : undefined;
 }
 
@@ -77,10 +79,13 @@ export const notificationPlatform: NotificationPlatform = {
   onOpen(listener) {
     let live = true;
     // The tap that started the app came before anyone listened.
-    void Notifications.getLastNotificationResponseAsync().then((response) => {
-      const code = sportCodeOf(response);
-      if (live && code !== undefined) listener(code);
-    });
+    Notifications.getLastNotificationResponseAsync().then(
+      (response) => {
+        const code = sportCodeOf(response);
+        if (live && code !== undefined) listener(code);
+      },
+      (error: unknown) => log.error('Reminder tapped at start not read:', error),
+    );
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       const code = sportCodeOf(response);
       if (code !== undefined) listener(code);

@@ -15,7 +15,6 @@ import { useAppCore } from './useAppCore';
 
 jest.mock('expo-auth-session', () => jest.requireActual('../../test/authSessionMock'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/secureStoreMock'));
-jest.mock('expo-notifications', () => jest.requireActual('../../test/notificationsMock'));
 
 const now = Date.parse('2024-08-02T10:00:00Z');
 const inHours = (count: number) => now + count * 3_600_000;

@@ -10,9 +10,7 @@ export function useReminderOpen(): void {
   const navigation = useNavigation<NavigationProp<TabParamList>>();
   useEffect(
     () =>
-      notificationPlatform.onOpen((SportCode) =>
-        navigation.navigate('Pronostics', { SportCode }),
-      ),
+      notificationPlatform.onOpen((SportCode) => navigation.navigate('Pronostics', { SportCode })),
     [navigation],
   );
 }

@@ -18,6 +18,10 @@ export function gameTime(anchor: ClockAnchor, realMs: number = Date.now()): numb
   return Date.parse(anchor.game) + (realMs - Date.parse(anchor.real));
 }
 
+/** The game clock minus the real clock, in milliseconds. */
+export const clockOffset = (anchor: ClockAnchor): number =>
+  Date.parse(anchor.game) - Date.parse(anchor.real);
+
 export function parseAnchor(text: string | undefined): ClockAnchor | undefined {
   if (!text) return undefined;
   try {

@@ -26,8 +26,9 @@ export async function setGroupName(
   if (id === undefined || !membership) throw new ActionError(404, 'unknown group');
   if (!membership.isMember) throw new ActionError(403, 'not a member of this group');
   await context.db.transaction().execute(async (trx) => {
-    await renameGroup(trx, id, name);
+    // The members' rows first, then the group's: a pick takes them in this order too.
     await countGroupChange(trx, id);
+    await renameGroup(trx, id, name);
   });
 }
 

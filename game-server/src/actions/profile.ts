@@ -5,7 +5,7 @@ import { PLAYER_NAME_LENGTH } from '../names/displayName';
 import { nameTaken } from '../names/sameName';
 import { replaceFavourites } from '../store/favourites';
 import { bumpVersion, PLAYERS_VERSION } from '../store/meta';
-import { playerIdsByCodes, type Shown, updatePlayer } from '../store/players';
+import { playerIdsByCodes, setRemindersOf, type Shown, updatePlayer } from '../store/players';
 import { countPlayerChange } from '../store/revisions';
 import { ActionError, type ActionContext, requireSelf, storedName } from './context';
 
@@ -56,4 +56,12 @@ export async function setUserStar(
     await countPlayerChange(trx, context.player.id);
     await replaceFavourites(trx, context.player.id, ids);
   });
+}
+
+/** Only the player's own document shows the setting: its tag reads it from the player's row. */
+export async function setReminders(
+  context: ActionContext,
+  body: ActionBody<'setReminders'>,
+): Promise<void> {
+  await setRemindersOf(context.db, context.player.id, body.reminders);
 }

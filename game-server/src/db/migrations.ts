@@ -257,6 +257,21 @@ const pickCountsIndex: Migration = {
   },
 };
 
+// The player's reminder setting, and a counter per group of its members' new picks on the day's
+// open events, which the members' documents count.
+const reminders: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('player')
+      .addColumn('reminders', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema
+      .alterTable('player_group')
+      .addColumn('picks_revision', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     getMigrations: async () => ({
@@ -266,6 +281,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
       '0004_display_names': displayNames(dialect),
       '0005_event_changes': eventChanges(dialect),
       '0006_pick_counts': pickCountsIndex,
+      '0007_reminders': reminders,
     }),
   };
 }

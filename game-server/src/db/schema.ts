@@ -74,6 +74,8 @@ export interface PlayerTable {
   changes_told_at: string | null;
   /** 1 while the name may still be the e-mail's local part, the default of former versions. */
   maybe_email_name: Generated<number>;
+  /** 1 once the player has turned the reminders on. */
+  reminders: Generated<number>;
 }
 
 export interface PredictionTable {
@@ -95,6 +97,8 @@ export interface PlayerGroupTable {
   name: string;
   code: string;
   created_at: string;
+  /** Counts the members' new picks on the day's open events, which the members' documents count. */
+  picks_revision: Generated<number>;
 }
 
 export interface GroupMemberTable {

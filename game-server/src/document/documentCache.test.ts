@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { API_PATH } from '@brondel/game-types';
 
-import { gameTime, setClock } from '../clock';
+import { clockOffset, gameTime, setClock } from '../clock';
 import { recordResult } from '../game/results';
 import { type Program, type ProgramEvent } from '../game/program';
 import { createGameServer } from '../server';
@@ -31,7 +31,8 @@ describe('the documents kept between requests', () => {
     const db = game.store.db;
     const { shared, anchor } = await new SharedCache(db).snapshot();
     const player = await playerFor(db, { subject }, 'FR');
-    return JSON.stringify(await freshDocument(db, shared, player, 'FR', gameTime(anchor!)));
+    const offset = clockOffset(anchor!);
+    return JSON.stringify(await freshDocument(db, shared, player, 'FR', gameTime(anchor!), offset));
   };
   // Ten seconds into a minute, so that no countdown steps between the two builds.
   const clockAt = (time: string) =>
@@ -50,6 +51,7 @@ describe('the documents kept between requests', () => {
     assert.equal(await sent(joueur), before);
     const rival = await game.token({ subject: RIVAL, email: 'rival@example.test' });
     const rivalCode = JSON.parse(await sent(rival)).PROFIL_INFO.user_code;
+    const mate = await game.token({ subject: 'nouvelle', email: 'nouvelle@example.test' });
     const joueurInfo = JSON.parse(before).PROFIL_INFO;
     const group = Object.values(joueurInfo.user_groups)[0] as { id: number; code: string };
     // A second server on the same store, as a second process behind the same address would be.
@@ -64,6 +66,9 @@ describe('the documents kept between requests', () => {
     try {
       // Random play may draw the picks the player already had.
       const mayDrawTheSame = 'random play through the other server';
+      // Before the lock a group-mate's pick shows as a count of those who picked.
+      const changedPick = 'her pick changed';
+      const tomorrowPick = 'her pick on an event of the next day';
       const steps: [string, () => Promise<unknown>][] = [
         ['a prediction', () => game.post('setProno', { SportCode: 'OPEN3', option: '2' }, joueur)],
         ['a minute later', () => clockAt('15:31:10')],
@@ -100,6 +105,25 @@ describe('the documents kept between requests', () => {
           'his group renamed by another member',
           () => postOther('setGroupName', { groupId: group.id, groupName: 'Les rivaux' }, rival),
         ],
+        [
+          'a new player joining his group',
+          () => postOther('addUserToGroup', { groupCode: group.code }, mate),
+        ],
+        [
+          'that group-mate renamed',
+          async () => {
+            const { user_code } = JSON.parse(await sent(mate)).PROFIL_INFO;
+            await postOther('setUserName', { userName: user_code, pseudo: 'Nouvelle' }, mate);
+          },
+        ],
+        [
+          'her first pick on an open event of the day',
+          () => postOther('setProno', { SportCode: 'OPEN2', option: '3' }, mate),
+        ],
+        [changedPick, () => postOther('setProno', { SportCode: 'OPEN2', option: '1' }, mate)],
+        [tomorrowPick, () => postOther('setProno', { SportCode: 'OPEN3', option: '1' }, mate)],
+        ['that event locking', () => clockAt('16:05:10')],
+        ['the reminders turned on', () => postOther('setReminders', { reminders: true }, joueur)],
         // The move, the correction and the cancellation are told no more.
         [
           'a day later',
@@ -109,7 +133,8 @@ describe('the documents kept between requests', () => {
       for (const [step, change] of steps) {
         await change();
         const after = await sent(joueur);
-        if (step !== mayDrawTheSame) assert.notEqual(after, before, step);
+        if (step === changedPick || step === tomorrowPick) assert.equal(after, before, step);
+        else if (step !== mayDrawTheSame) assert.notEqual(after, before, step);
         assert.equal(after, await fresh(JOUEUR), step);
         assert.equal(await sent(joueur, otherUrl), after, step);
         before = after;

@@ -1,5 +1,7 @@
+import { lockedCount, type Program } from '../game/program';
 import { type Outcome } from '../game/scoring';
 import { type Shared } from '../shared/sharedState';
+import { type GroupData } from '../store/groups';
 import { type PlayerRow } from '../store/players';
 import { type StandingParts } from './standingParts';
 import { type ToldChanges, toldChanges } from './changeAlerts';
@@ -10,6 +12,14 @@ import {
   type StandingTexts,
   standingTexts,
 } from './documentText';
+import {
+  LockedPicks,
+  lockedText,
+  membersOf,
+  openText,
+  type ReadPicks,
+  textsAt,
+} from './groupPicks';
 
 /** The memory kept at most for sent documents, in bytes: a busy minute's active players. */
 const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
@@ -20,8 +30,24 @@ const PICK_BYTES = 100;
 /** The stretches of the clock whose grid texts are kept: the current one and a few late ones. */
 const GRID_STRETCHES = 4;
 
+/** The groups' picks of one document, kept while what they are built from stays. */
+interface GroupTexts {
+  /** The player's revision (their groups) and the number of locked events they were built at. */
+  revision: number;
+  upTo: number;
+  groups: GroupData[];
+  locked: Buffer;
+  /** The open part's day and the groups' counters. */
+  today: string;
+  groupPicks: number;
+  open: Buffer;
+}
+
 interface Entry {
   sharedId: number;
+  clockOffset: number;
+  groupPicks: number;
+  groups: GroupTexts;
   /** The player's row as it was when the document was built. */
   player: PlayerRow;
   standings: StandingTexts;
@@ -43,6 +69,12 @@ const sameStandings = (a: PlayerRow, b: PlayerRow) =>
 const sameTold = (a: PlayerRow, b: PlayerRow) =>
   a.changes_seen === b.changes_seen && a.changes_told_at === b.changes_told_at;
 
+const REMINDERS_ON = Buffer.from('"REMINDERS":{"on":true,"clockOffset":');
+const REMINDERS_OFF = Buffer.from('"REMINDERS":{"on":false,"clockOffset":');
+const GROUP_PICKS = Buffer.from('"GROUP_PICKS":{');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from('}');
+
 /** The event changes told to the player at `now`, if any. */
 function toldAt(player: PlayerRow, now: number): ToldChanges | undefined {
   const told = toldChanges(player);
@@ -54,6 +86,10 @@ export interface DocumentRequest {
   player: PlayerRow;
   country: string;
   now: number;
+  /** The game clock minus the real clock, in milliseconds. */
+  clockOffset: number;
+  /** The sum of the counters of the player's groups (see `countGroupPicks`). */
+  groupPicks: number;
 }
 
 /** Reads of the store that a document needs, run only for the part that has changed. */
@@ -61,6 +97,13 @@ export interface DocumentSources {
   /** All the player's picks, or only what changed since the picks of an older revision. */
   picks(since?: { revision: number; picks: Map<string, Outcome> }): Promise<Map<string, Outcome>>;
   standings(): Promise<StandingParts>;
+  groups(): Promise<GroupData[]>;
+  picksOf: ReadPicks;
+  /** Per group, per event of these, how many members picked it. */
+  groupCounts(
+    groupIds: number[],
+    codes: readonly string[],
+  ): Promise<Map<number, Map<string, number>>>;
 }
 
 /**
@@ -74,6 +117,7 @@ export interface DocumentSources {
 export class DocumentCache {
   private readonly entries = new Map<number, Entry>();
   private readonly sharedIds = new WeakMap<Shared, number>();
+  private readonly lockedPicks = new WeakMap<Program, LockedPicks>();
   private stretches: GridTexts[] = [];
   private sharedCount = 0;
   private bytes = 0;
@@ -92,7 +136,10 @@ export class DocumentCache {
       now < same.toldUntil &&
       sameStandings(same.player, player) &&
       sameTold(same.player, player) &&
-      same.player.picks_revision === player.picks_revision
+      same.player.picks_revision === player.picks_revision &&
+      same.player.reminders === player.reminders &&
+      same.clockOffset === request.clockOffset &&
+      same.groupPicks === request.groupPicks
     ) {
       this.entries.delete(player.id);
       this.entries.set(player.id, same);
@@ -102,17 +149,90 @@ export class DocumentCache {
     const texts = this.gridsAt(request);
     const keepStandings =
       same && same.grids.texts.today === texts.today && sameStandings(same.player, player);
-    const [picks, standings] = await Promise.all([
+    const [picks, standings, groups] = await Promise.all([
       this.picksOf(same, player, sources),
       keepStandings ? same.standings : sources.standings().then(standingTexts),
+      this.groupTexts(same, request, texts.today, sources),
     ]);
     const told = toldAt(player, now);
-    const { body, grids } = documentText(standings, texts.grids(picks, same?.grids), told);
+    const { program } = request.shared;
+    const reminders = Buffer.concat([
+      player.reminders === 1 ? REMINDERS_ON : REMINDERS_OFF,
+      Buffer.from(`${request.clockOffset},"events":`),
+      textsAt(program, groups.upTo, texts.today, now).reminders,
+      CLOSE,
+    ]);
+    const groupPicks = Buffer.concat([GROUP_PICKS, groups.locked, COMMA, groups.open, CLOSE]);
+    const { body, grids } = documentText(standings, texts.grids(picks, same?.grids), told, [
+      reminders,
+      groupPicks,
+    ]);
     const bytes =
-      body.length + standings.head.length + standings.tail.length + PICK_BYTES * picks.size;
+      body.length +
+      standings.head.length +
+      standings.tail.length +
+      groups.locked.length +
+      groups.open.length +
+      PICK_BYTES * picks.size;
     const toldUntil = told?.untilMs ?? Number.POSITIVE_INFINITY;
-    this.store(player.id, { sharedId, player, standings, picks, grids, toldUntil, body, bytes });
+    this.store(player.id, {
+      sharedId,
+      clockOffset: request.clockOffset,
+      groupPicks: request.groupPicks,
+      groups,
+      player,
+      standings,
+      picks,
+      grids,
+      toldUntil,
+      body,
+      bytes,
+    });
     return body;
+  }
+
+  /**
+   * The members' picks of the locked events are rebuilt when the player's groups change or an
+   * event locks; the counts of the day's open events also when a member picks one first.
+   */
+  private async groupTexts(
+    same: Entry | undefined,
+    { shared, player, now, groupPicks }: DocumentRequest,
+    today: string,
+    sources: DocumentSources,
+  ): Promise<GroupTexts> {
+    const { program } = shared;
+    const upTo = lockedCount(program.events, now);
+    const texts = textsAt(program, upTo, today, now);
+    const kept = same?.groups.revision === player.revision ? same.groups : undefined;
+    const groups = kept?.groups ?? (await sources.groups());
+    let locked = kept?.upTo === upTo ? kept.locked : undefined;
+    if (!locked) {
+      let picks = this.lockedPicks.get(program);
+      if (!picks) {
+        picks = new LockedPicks(program);
+        this.lockedPicks.set(program, picks);
+      }
+      const members = membersOf(player, groups);
+      const options = await picks.of(
+        members.map((member) => member.id),
+        upTo,
+        sources.picksOf,
+      );
+      locked = lockedText(program, upTo, texts, members, options);
+    }
+    const keepOpen = kept?.upTo === upTo && kept.today === today && kept.groupPicks === groupPicks;
+    const open = keepOpen
+      ? kept.open
+      : openText(
+          groups,
+          texts.openToday,
+          await sources.groupCounts(
+            groups.map((group) => group.id),
+            texts.openToday,
+          ),
+        );
+    return { revision: player.revision, upTo, groups, locked, today, groupPicks, open };
   }
 
   // Read afresh whenever the shared state changes, kept while the picks revision stays.

@@ -177,13 +177,16 @@ export function documentText(
   standings: StandingTexts,
   grids: GridBuffers,
   told: ToldChanges | undefined,
+  /** Further members, each piece as `membersText` writes them. */
+  last: readonly Buffer[] = [],
 ): { body: Buffer; grids: GridBuffers } {
   const { pieces, gridAt } = grids.texts.pieces(grids, {
     told,
     standingAlerts: standings.alerts,
   });
   const lead = [OPEN, standings.head, COMMA];
-  const all = [...lead, ...pieces, COMMA, standings.tail, CLOSE];
+  const after = last.flatMap((piece) => [COMMA, piece]);
+  const all = [...lead, ...pieces, COMMA, standings.tail, ...after, CLOSE];
   const body = Buffer.concat(all);
   const starts: number[] = [];
   let offset = 0;

@@ -71,6 +71,18 @@ export function isOpenAt(startMs: number, now: number): boolean {
   return now < startMs;
 }
 
+/** How many events have started at `now`, which are the first ones: the program is in order of start. */
+export function lockedCount(events: readonly ProgramEvent[], now: number): number {
+  let low = 0;
+  let high = events.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (events[middle]!.startMs <= now) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /** Takes picks: not started, without a result, not cancelled. */
 export function isOpen(event: ProgramEvent, now: number): boolean {
   return !event.result && !event.cancelled && isOpenAt(event.startMs, now);

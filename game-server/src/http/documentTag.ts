@@ -34,6 +34,8 @@ export interface TagInputs {
   versions: SharedVersions;
   player: PlayerRow;
   now: number;
+  clockOffset: number;
+  groupPicks: number;
 }
 
 /**
@@ -41,8 +43,9 @@ export interface TagInputs {
  * clock it falls in and the server's code (see `DocumentCache`): its tag is read from them
  * alone, so that every process gives the same tag without building the document.
  */
-export function documentTag({ country, shared, versions, player, now }: TagInputs): string {
-  const inputs = [
+export function documentTag(inputs: TagInputs): string {
+  const { country, shared, versions, player, now } = inputs;
+  const counted = [
     SOURCE,
     country,
     versions.results,
@@ -59,8 +62,12 @@ export function documentTag({ country, shared, versions, player, now }: TagInput
     player.changes_from,
     player.changes_told_at,
     now < (toldChanges(player)?.untilMs ?? 0),
+    player.reminders,
+    inputs.clockOffset,
+    // The counters of the player's groups: a member's first pick on an open event of the day.
+    inputs.groupPicks,
   ];
-  return hash('sha256', JSON.stringify(inputs), 'base64url').slice(0, 22);
+  return hash('sha256', JSON.stringify(counted), 'base64url').slice(0, 22);
 }
 
 /** Each coding is a representation of its own, with a strong tag of its own. */

@@ -87,6 +87,9 @@ describe('hostile requests', () => {
       ['a group code with a NUL', 'addUserToGroup', { groupCode: 'AB\u0000CD' }, 404],
       ['a group code too long', 'addUserToGroup', { groupCode: 'A'.repeat(65) }, 400],
       ['fields on lanceLesDes', 'lanceLesDes', { all: true }, 400],
+      ['reminders as text', 'setReminders', { reminders: 'true' }, 400],
+      ['reminders as a number', 'setReminders', { reminders: 1 }, 400],
+      ['no reminders', 'setReminders', {}, 400],
     ];
     const stand = (value: unknown): unknown =>
       value === 'SELF'

@@ -5,17 +5,18 @@ import { type Kysely } from 'kysely';
 import { type ActionContext, ActionError } from '../actions/context';
 import { addUserToGroup, createGroup, setGroupName } from '../actions/groups';
 import { lanceLesDes, setProno } from '../actions/predictions';
-import { setUserFlag, setUserName, setUserStar } from '../actions/profile';
+import { setReminders, setUserFlag, setUserName, setUserStar } from '../actions/profile';
 import { isApiKey } from '../auth/apiKey';
 import { type TokenVerifier, type VerifiedToken } from '../auth/tokens';
-import { type ClockAnchor, gameTime } from '../clock';
+import { type ClockAnchor, clockOffset, gameTime } from '../clock';
 import { type Database } from '../db/schema';
 import { DocumentCache } from '../document/documentCache';
 import { loadStandingParts } from '../document/loadStandingParts';
 import { tellChanges } from '../document/tellChanges';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
-import { loadPredictions } from '../store/predictions';
+import { loadGroups } from '../store/groups';
+import { groupPickCounts, loadPredictions, picksOfPlayers } from '../store/predictions';
 import { playerState } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
 import { EncodedBodies, negotiate, varyOnEncoding } from './encoding';
@@ -45,6 +46,7 @@ const ACTIONS: { [K in ActionName]: Handler<K> } = {
   addUserToGroup,
   createGroup,
   lanceLesDes,
+  setReminders,
 };
 
 /** The schema of the action's route has let the body in. */
@@ -72,20 +74,34 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     const state = await playerState(db, token, country);
     const snapshot = await game.cache.snapshot(state.versions);
     const { shared } = snapshot;
-    const now = gameTime(snapshot.anchor ?? game.fallbackClock);
+    const anchor = snapshot.anchor ?? game.fallbackClock;
+    const now = gameTime(anchor);
     const player = await tellChanges(db, state.player, shared.program, now);
     const coding = negotiate(request.headers['accept-encoding']);
-    const tag = documentTag({ country, shared, versions: snapshot.versions, player, now });
+    const { groupPicks } = state;
+    const offset = clockOffset(anchor);
+    const tag = documentTag({
+      country,
+      shared,
+      versions: snapshot.versions,
+      player,
+      now,
+      clockOffset: offset,
+      groupPicks,
+    });
     const etag = entityTag(tag, coding);
     // The browser keeps the body and asks again with the tag: unchanged, nothing is sent.
     reply.header('etag', etag).header('cache-control', 'private, no-cache');
     varyOnEncoding(reply);
     if (isCurrent(request.headers['if-none-match'], etag)) return reply.code(304).send();
     const body = await documents.document(
-      { shared, player, country, now },
+      { shared, player, country, now, clockOffset: offset, groupPicks },
       {
         picks: (since) => loadPredictions(db, player.id, since),
         standings: () => loadStandingParts(db, shared, player, country, now),
+        groups: () => loadGroups(db, player.id),
+        picksOf: (ids, codes) => picksOfPlayers(db, ids, codes),
+        groupCounts: (ids, codes) => groupPickCounts(db, ids, codes),
       },
     );
     if (coding !== 'identity') reply.header('content-encoding', coding);

@@ -34,6 +34,7 @@ const schemas = {
   addUserToGroup: record({ groupCode: { type: 'string', maxLength: 64 } }),
   createGroup: record({}),
   lanceLesDes: record({}),
+  setReminders: record({ reminders: { type: 'boolean' } }),
 } satisfies Record<ActionName, JSONSchema>;
 
 type Bodies = { [K in ActionName]: FromSchema<(typeof schemas)[K]> };

@@ -126,6 +126,7 @@ describe('the document on the wire', () => {
       ['addUserToGroup', () => post('addUserToGroup', { groupCode: rivalGroup.code })],
       ['createGroup', () => post('createGroup', {})],
       ['lanceLesDes', () => post('lanceLesDes', {})],
+      ['setReminders', () => post('setReminders', { reminders: true })],
       // What others change shows in the standings.
       ['a rival renamed', () => post('setUserName', { userName: rivalCode, pseudo: 'R' }, rival)],
       [

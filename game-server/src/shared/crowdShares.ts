@@ -1,4 +1,4 @@
-import { isOpen, type Program, type ProgramEvent } from '../game/program';
+import { isOpen, lockedCount, type Program, type ProgramEvent } from '../game/program';
 import { type Outcome } from '../game/scoring';
 import { shareText } from '../document/crowd';
 
@@ -8,17 +8,6 @@ type PickCounts = (codes: readonly string[]) => Promise<Map<string, Map<Outcome,
 // process, at the first document after the lock, and kept. A move makes it another event for
 // them: moved later, it takes picks again until its new lock.
 const keyOf = (event: ProgramEvent) => `${event.code}#${event.changes.length}`;
-
-function lockedUpTo(events: readonly ProgramEvent[], now: number): number {
-  let low = 0;
-  let high = events.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (events[middle]!.startMs <= now) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
 
 /** The crowd's shares of the locked events, counted in the store once each. */
 export class CrowdShares {
@@ -37,7 +26,7 @@ export class CrowdShares {
   /** Counts the shares of the events locked at `now` that are not known yet. */
   async ensure(program: Program, now: number): Promise<void> {
     while (this.filling) await this.filling;
-    const upTo = lockedUpTo(program.events, now);
+    const upTo = lockedCount(program.events, now);
     const known = this.known.get(program);
     if (known !== undefined && upTo <= known) return;
     this.filling = this.fill(program, known, upTo).finally(() => {

@@ -18,6 +18,8 @@ export interface PlayerRow {
   changes_from: number;
   /** Game-clock time of the first document that told of them; null before any. */
   changes_told_at: string | null;
+  /** 1 once the player has turned the reminders on, else 0. */
+  reminders: number;
 }
 
 export interface Identity {
@@ -35,6 +37,8 @@ export interface StoreVersions {
 export interface PlayerState {
   player: PlayerRow;
   versions: StoreVersions;
+  /** The sum of the counters of the player's groups (see `countGroupPicks`). */
+  groupPicks: number;
 }
 
 const PLAYER_COLUMNS = [
@@ -47,6 +51,7 @@ const PLAYER_COLUMNS = [
   'changes_seen',
   'changes_from',
   'changes_told_at',
+  'reminders',
 ] as const;
 
 function bySubject(db: Kysely<Database>, subject: string) {
@@ -63,6 +68,7 @@ const asPlayer = (row: PlayerRow): PlayerRow => ({
   picks_revision: Number(row.picks_revision),
   changes_seen: Number(row.changes_seen),
   changes_from: Number(row.changes_from),
+  reminders: Number(row.reminders),
 });
 
 /** The player behind a token, created on the first authenticated request. */
@@ -112,6 +118,13 @@ function stateQuery(db: Kysely<Database>, subject: string) {
       meta(RESULTS_VERSION).as('results_version'),
       meta(PLAYERS_VERSION).as('players_version'),
       meta(CLOCK).as('clock'),
+      (eb) =>
+        eb
+          .selectFrom('group_member')
+          .innerJoin('player_group', 'player_group.id', 'group_member.group_id')
+          .select((inner) => inner.fn.sum<number | string>('player_group.picks_revision').as('sum'))
+          .whereRef('group_member.player_id', '=', 'player.id')
+          .as('group_picks'),
     ])
     .where('subject', '=', subject);
 }
@@ -121,6 +134,7 @@ interface StateRow extends PlayerRow {
   results_version: string | null;
   players_version: string | null;
   clock: string | null;
+  group_picks: number | string | null;
 }
 type CompiledState = CompiledQuery<StateRow>;
 
@@ -152,7 +166,7 @@ export async function playerState(
     await playerFor(db, identity, country);
     return playerState(db, identity, country);
   }
-  const { results_version, players_version, clock, maybe_email_name, ...player } = row;
+  const { results_version, players_version, clock, maybe_email_name, group_picks, ...player } = row;
   if (Number(maybe_email_name) === 1) {
     await retireEmailName(db, player.id, identity.email);
     return playerState(db, identity, country);
@@ -164,7 +178,21 @@ export async function playerState(
       players: players_version ?? '',
       clock: clock ?? '',
     },
+    groupPicks: Number(group_picks ?? 0),
   };
+}
+
+/** Turns the player's reminders on or off. */
+export async function setRemindersOf(
+  db: Kysely<Database>,
+  playerId: number,
+  on: boolean,
+): Promise<void> {
+  await db
+    .updateTable('player')
+    .set({ reminders: on ? 1 : 0 })
+    .where('id', '=', playerId)
+    .execute();
 }
 
 /**

@@ -2,7 +2,7 @@ import { type Insertable, type Kysely } from 'kysely';
 
 import { type Database, type PredictionTable } from '../db/schema';
 import { isOutcome, type Outcome } from '../game/scoring';
-import { inBatches } from './batches';
+import { inBatches, inChunks } from './batches';
 
 /** A pick as stored: the option, when it was made, the player's picks revision that made it. */
 export type PickValues = Pick<Insertable<PredictionTable>, 'option' | 'updated_at' | 'revision'>;
@@ -28,6 +28,22 @@ export async function loadPredictions(
     if (isOutcome(option)) picks.set(row.event_code, option);
   }
   return picks;
+}
+
+/** Which of these events the player has picked. */
+export async function pickedAmong(
+  db: Kysely<Database>,
+  playerId: number,
+  codes: readonly string[],
+): Promise<Set<string>> {
+  if (codes.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('prediction')
+    .select('event_code')
+    .where('player_id', '=', playerId)
+    .where('event_code', 'in', codes)
+    .execute();
+  return new Set(rows.map((row) => row.event_code));
 }
 
 /** The player's pick on the event, in place of any earlier one. */
@@ -89,5 +105,46 @@ export async function pickCounts(
     const option = Number(row.option);
     if (isOutcome(option)) counts.get(row.event_code)?.set(option, Number(row.count));
   }
+  return counts;
+}
+
+/** These players' picks, only of these events if given. */
+export async function picksOfPlayers(
+  db: Kysely<Database>,
+  playerIds: readonly number[],
+  codes?: readonly string[],
+): Promise<{ player_id: number; event_code: string; option: number }[]> {
+  if (codes?.length === 0) return [];
+  return inChunks(playerIds, (chunk) => {
+    let query = db
+      .selectFrom('prediction')
+      .select(['player_id', 'event_code', 'option'])
+      .where('player_id', 'in', chunk);
+    if (codes) query = query.where('event_code', 'in', codes);
+    return query.execute();
+  });
+}
+
+/** Per group, per event of these: how many of the group's members picked it. */
+export async function groupPickCounts(
+  db: Kysely<Database>,
+  groupIds: readonly number[],
+  codes: readonly string[],
+): Promise<Map<number, Map<string, number>>> {
+  const counts = new Map<number, Map<string, number>>(groupIds.map((id) => [id, new Map()]));
+  if (groupIds.length === 0 || codes.length === 0) return counts;
+  const rows = await db
+    .selectFrom('group_member')
+    .innerJoin('prediction', 'prediction.player_id', 'group_member.player_id')
+    .select([
+      'group_member.group_id',
+      'prediction.event_code',
+      (eb) => eb.fn.countAll<number | string>().as('count'),
+    ])
+    .where('group_member.group_id', 'in', groupIds)
+    .where('prediction.event_code', 'in', codes)
+    .groupBy(['group_member.group_id', 'prediction.event_code'])
+    .execute();
+  for (const row of rows) counts.get(row.group_id)?.set(row.event_code, Number(row.count));
   return counts;
 }

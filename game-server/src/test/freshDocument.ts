@@ -1,6 +1,12 @@
 // The game document built afresh as one object and written out whole: the reference against
 // which the documents that the server keeps and splices from texts are checked.
-import { type GameRecord, type GridRecord, type HeadingMap } from '@brondel/game-types';
+import {
+  type GameRecord,
+  type GridRecord,
+  type GroupPicks,
+  type HeadingMap,
+  type ReminderInfo,
+} from '@brondel/game-types';
 import { type Kysely } from 'kysely';
 
 import { type Database } from '../db/schema';
@@ -9,8 +15,10 @@ import { toldChanges } from '../document/changeAlerts';
 import { dayGroups, gridEvents, pointsWon, rowOf } from '../document/grids';
 import { type CellContext, cellContext, GRID_COLUMNS } from '../document/infoColumns';
 import { loadStandingParts } from '../document/loadStandingParts';
-import { type ProgramEvent } from '../game/program';
-import { type Outcome } from '../game/scoring';
+import { eventTitle, type Program, type ProgramEvent } from '../game/program';
+import { type Outcome, points } from '../game/scoring';
+import { parisDay } from '../paris';
+import { loadGroups } from '../store/groups';
 import { type Shared } from '../shared/sharedState';
 import { loadPredictions } from '../store/predictions';
 import { type PlayerRow } from '../store/players';
@@ -30,6 +38,67 @@ function byDay(events: readonly ProgramEvent[], context: GridContext): HeadingMa
   return map;
 }
 
+function reminders(program: Program, on: boolean, clockOffset: number, now: number): ReminderInfo {
+  const open = program.events.filter(
+    (event) => !event.result && !event.cancelled && now < event.startMs,
+  );
+  const events = open.map((event) => ({
+    SportCode: event.code,
+    name: eventTitle(event),
+    lock: event.startMs,
+  }));
+  return { on, clockOffset, events };
+}
+
+async function groupPicks(
+  db: Kysely<Database>,
+  program: Program,
+  player: PlayerRow,
+  now: number,
+): Promise<GroupPicks> {
+  const groups = await loadGroups(db, player.id);
+  const locked = program.events.filter((event) => event.startMs <= now);
+  const members = new Map<string, number>([[player.pseudo, player.id]]);
+  for (const member of groups.flatMap((group) => group.members)) {
+    if (![...members.values()].includes(member.id) && !members.has(member.name))
+      members.set(member.name, member.id);
+  }
+  const picksOf = new Map<number, Map<string, Outcome>>();
+  for (const id of new Set([
+    ...members.values(),
+    ...groups.flatMap((g) => g.members.map((m) => m.id)),
+  ]))
+    picksOf.set(id, await loadPredictions(db, id));
+  const result: GroupPicks = {
+    locked: locked.map((event) => event.code),
+    picks: {},
+    points: {},
+    open: {},
+  };
+  for (const [name, id] of members) {
+    const picks = picksOf.get(id)!;
+    result.picks[name] = locked.map((event) => picks.get(event.code) ?? 0);
+    result.points[name] = locked.map((event) => {
+      if (!event.result) return null;
+      const pick = picks.get(event.code);
+      return pick === undefined ? 0 : points(pick, event.result.outcome);
+    });
+  }
+  const today = program.events.filter(
+    (event) =>
+      event.startDay === parisDay(now) && !event.result && !event.cancelled && now < event.startMs,
+  );
+  for (const group of groups) {
+    result.open[group.id] = Object.fromEntries(
+      today.map((event) => [
+        event.code,
+        group.members.filter((member) => picksOf.get(member.id)!.has(event.code)).length,
+      ]),
+    );
+  }
+  return result;
+}
+
 /** The game document of one player at the clock's time `now`. */
 export async function freshDocument(
   db: Kysely<Database>,
@@ -37,6 +106,7 @@ export async function freshDocument(
   player: PlayerRow,
   country: string,
   now: number,
+  clockOffset: number,
 ): Promise<GameRecord> {
   const picks = await loadPredictions(db, player.id);
   const {
@@ -67,5 +137,7 @@ export async function freshDocument(
     FUTURE_JSON: byDay(shown.future, context),
     PAST_JSON: byDay(shown.past, context),
     ...tail,
+    REMINDERS: reminders(program, player.reminders === 1, clockOffset, now),
+    GROUP_PICKS: await groupPicks(db, program, player, now),
   };
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppContext } from '../../core/AppContext';
 import { readReminders } from '../../model/reminders';
 import { Fonts } from '../../theme/fonts';
-import { Palette } from '../../theme/palette';
+import { buttonBlue, separatorGrey, white } from '../../theme/palette';
 import { Block } from '../../widgets/Block';
 import { blockStyles } from '../../widgets/blockStyles';
 import { BoxedIcon } from '../../widgets/BoxedIcon';
@@ -19,9 +19,10 @@ export function RemindersRow() {
   const setting = readReminders(getJSONGame);
   if (!remindersAvailable || !setting) return null;
 
-  const change = (on: boolean) => {
+  const on = setting.on && remindersAllowed;
+  const change = (next: boolean) => {
     setChanging(true);
-    void setReminders(on).finally(() => setChanging(false));
+    void setReminders(next).finally(() => setChanging(false));
   };
 
   return (
@@ -31,15 +32,18 @@ export function RemindersRow() {
         <Text style={styles.text}>Rappels</Text>
         <Switch
           accessibilityLabel="Rappels"
-          value={setting.on && remindersAllowed}
+          value={on}
           disabled={changing}
           onValueChange={change}
-          trackColor={{ true: Palette.bleu_jo }}
+          thumbColor={on ? buttonBlue : white}
+          trackColor={{ true: lightBlue, false: separatorGrey }}
         />
       </View>
     </Block>
   );
 }
+
+const lightBlue = '#9CC8EC';
 
 const styles = StyleSheet.create({
   text: { flex: 1, fontFamily: Fonts.regular, fontSize: 18 },

@@ -1,0 +1,155 @@
+// The "Rappels" switch of the web build: the browser's notifications, granted, show the reminder
+// of an event that the player has not predicted, an hour before it locks by the game clock, and a
+// click on it opens "Pronostics". The test puts the setting and the clock back as it found them.
+import {
+  type GameRecord,
+  type GridRecord,
+  OPTION_TITLES,
+  type ReminderEvent,
+} from '@brondel/game-types';
+import { type Page } from '@playwright/test';
+
+import { expect, keepScreenshot, signIn, test } from '../src/fixtures';
+import { jsonjo, postAction } from '../src/game';
+import { gameCommand } from '../src/gameCommand';
+
+const JOUEUR = 'joueur@example.test';
+const MINUTE = 60_000;
+
+test.use({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
+
+interface Shown {
+  title: string;
+  body: string;
+}
+
+/**
+ * Puts a recorder in the place of the page's Notification: what the app shows is kept, and its
+ * permission and request stay the browser's own.
+ */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    const shown: (Shown & { notification: { onclick: (() => void) | null } })[] = [];
+    class Recorded {
+      static get permission() {
+        return Real.permission;
+      }
+      static requestPermission() {
+        return Real.requestPermission();
+      }
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: NotificationOptions) {
+        shown.push({ title, body: options?.body ?? '', notification: this });
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: Recorded, shownNotifications: shown });
+  });
+}
+
+type RecordingWindow = Window & {
+  shownNotifications: (Shown & { notification: { onclick: (() => void) | null } })[];
+};
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as RecordingWindow).shownNotifications.map(({ title, body }) => ({
+      title,
+      body,
+    })),
+  );
+
+/** The events that the document's grids show with an option chosen. */
+function pickedEvents(document: GameRecord): Set<string> {
+  const grids: GridRecord[] = [
+    document.TODAY_JSON,
+    ...Object.values(document.FUTURE_JSON ?? {}),
+  ].filter(Boolean);
+  return new Set(
+    grids.flatMap((grid) =>
+      grid.data
+        .filter((row) => OPTION_TITLES.some((title) => row[title] === true))
+        .map((row) => String(row.SportCode)),
+    ),
+  );
+}
+
+const parisTime = (ms: number) =>
+  new Intl.DateTimeFormat('fr-FR', {
+    timeZone: 'Europe/Paris',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(ms);
+
+test('the switch, granted, shows the reminder of an unpicked event an hour before its lock', async ({
+  page,
+  getTokens,
+  request,
+}) => {
+  const token = (await getTokens(JOUEUR)).access_token;
+  const before = (await jsonjo(request, token)) as GameRecord;
+  expect(before.REMINDERS, 'the server keeps the reminder setting').toBeDefined();
+  const picked = pickedEvents(before);
+  const clockText = await gameCommand('clock');
+  const clockAt = Date.parse(/game clock: (\S+)/.exec(clockText)![1]!);
+  const startedAt = Date.now();
+  // An event that locks later than any the journeys use, with none of joueur's picks.
+  const event = before.REMINDERS!.events.find(
+    (candidate: ReminderEvent) =>
+      candidate.lock > clockAt + 3 * 60 * MINUTE && !picked.has(String(candidate.SportCode)),
+  );
+  expect(event, 'an unpicked event to come').toBeDefined();
+  const expected = `${event!.name} : ferme à ${parisTime(event!.lock)}, pas encore de pronostic`;
+
+  try {
+    await postAction(request, token, 'setReminders', { reminders: false });
+    // The game clock two minutes before the reminder is due.
+    await gameCommand('clock', new Date(event!.lock - 62 * MINUTE).toISOString());
+    await page.clock.install();
+    await recordNotifications(page);
+    await signIn(page, JOUEUR);
+    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+
+    const toggle = page.getByRole('switch', { name: 'Rappels' });
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect
+      .poll(async () => ((await jsonjo(request, token)) as GameRecord).REMINDERS?.on)
+      .toBe(true);
+    await keepScreenshot(page, 'reminders-switch');
+    expect(await shownNotifications(page)).not.toContainEqual(
+      expect.objectContaining({ body: expected }),
+    );
+
+    await page.clock.fastForward('03:00');
+    await expect
+      .poll(() => shownNotifications(page))
+      .toContainEqual({ title: 'Brondel', body: expected });
+
+    // A click on it opens "Pronostics", on that event's date.
+    await page.evaluate((body) => {
+      const shown = (window as unknown as RecordingWindow).shownNotifications;
+      shown.find((entry) => entry.body === body)?.notification.onclick?.();
+    }, expected);
+    await expect(page).toHaveURL(
+      new RegExp(`/pronostics\\?SportCode=${encodeURIComponent(String(event!.SportCode))}$`),
+    );
+    await expect(page.getByRole('tab', { name: 'Prono futurs' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  } finally {
+    await postAction(request, token, 'setReminders', { reminders: before.REMINDERS!.on });
+    await gameCommand('clock', new Date(clockAt + (Date.now() - startedAt)).toISOString());
+  }
+});
+
+test('a browser without notifications shows no switch', async ({ page }) => {
+  await page.addInitScript(() => Reflect.deleteProperty(window, 'Notification'));
+  await signIn(page, JOUEUR);
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Rappels' })).toHaveCount(0);
+});

@@ -32,6 +32,15 @@ function sportCodeOf(response: Notifications.NotificationResponse | null): strin
   return typeof code === 'string' ? code : undefined;
 }
 
+/** The taps already opened, by reminder and moment. */
+const startingTaps = new Set<string>();
+
+function tapKey(response: Notifications.NotificationResponse | null): string {
+  const notification = (response as Partial<Notifications.NotificationResponse> | null)
+    ?.notification;
+  return `${notification?.request?.identifier}@${notification?.date}`;
+}
+
 export const notificationPlatform: NotificationPlatform = {
   available: true,
 
@@ -78,15 +87,20 @@ export const notificationPlatform: NotificationPlatform = {
 
   onOpen(listener) {
     let live = true;
-    // The tap that started the app came before anyone listened.
+    // The tap that started the app came before anyone listened. The system keeps giving the last
+    // tap, so each opens its event once, not again at each sign-in.
     Notifications.getLastNotificationResponseAsync().then(
       (response) => {
         const code = sportCodeOf(response);
-        if (live && code !== undefined) listener(code);
+        const key = tapKey(response);
+        if (!live || code === undefined || startingTaps.has(key)) return;
+        startingTaps.add(key);
+        listener(code);
       },
       (error: unknown) => log.error('Reminder tapped at start not read:', error),
     );
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      startingTaps.add(tapKey(response));
       const code = sportCodeOf(response);
       if (code !== undefined) listener(code);
     });

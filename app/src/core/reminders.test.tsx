@@ -79,7 +79,7 @@ describe('the reminders of the device', () => {
     const { core } = await startCore('granted');
     await core.getJSONJO();
     await settle();
-    // NAT is picked in the document; the morning summary of tomorrow does not come today.
+    // NAT is picked in the document, and the day's summary at 9:00 has passed.
     expect(scheduledEvents()).toEqual(['ESC', 'JUD']);
 
     core.setProno('JUD', '2');
@@ -95,6 +95,22 @@ describe('the reminders of the device', () => {
     await download;
     await settle();
     expect(scheduled.size).toBe(0);
+  });
+
+  it('bring back the reminder of a pick that the server refused', async () => {
+    const refusal = deferred<Answer>();
+    installFetch((request) => {
+      if (request.url === jsonjoUrl) return json(documentWith(true));
+      return request.url.endsWith('/setProno') ? refusal.promise : json({});
+    });
+    const { core } = await startCore('granted');
+    await core.getJSONJO();
+    core.setProno('JUD', '2');
+    await settle();
+    expect(scheduledEvents()).toEqual(['ESC']);
+    refusal.resolve(json({ error: 'locked' }, 409));
+    await settle();
+    expect(scheduledEvents()).toEqual(['ESC', 'JUD']);
   });
 
   it('schedules nothing while the setting is off or the device refuses', async () => {

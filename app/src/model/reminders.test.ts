@@ -1,3 +1,8 @@
+import fc from 'fast-check';
+
+import { fuzzParameters, gameDocument, reminders } from '../../test/documentArbitraries';
+
+import { isRecord } from './reading';
 import { readReminders, type Reminder, reminderSchedule } from './reminders';
 
 const MINUTE = 60_000;
@@ -178,8 +183,14 @@ describe('readReminders', () => {
       {
         REMINDERS: {
           on: true,
-          clockOffset: 'soon',
-          events: [null, { SportCode: 7, lock: 5 }, { SportCode: 'A', lock: '5' }, { lock: 1 }],
+          clockOffset: 1e308,
+          events: [
+            null,
+            { SportCode: 7, lock: 5 },
+            { SportCode: 'A', lock: '5' },
+            { lock: 1 },
+            { SportCode: 'B', lock: 1e21 },
+          ],
         },
       },
       { on: true, clockOffset: 0, events: [{ SportCode: '7', name: '7', lock: 5 }] },
@@ -193,5 +204,19 @@ describe('readReminders', () => {
     (doc) => {
       expect(reminderSchedule({ doc, localPicks: new Set(), now: 0, tellLate: true })).toEqual([]);
     },
+  );
+});
+
+it('schedules from a document of any shape without failing, nothing before now', () => {
+  fc.assert(
+    fc.property(gameDocument, reminders, fc.boolean(), (game, REMINDERS, tellLate) => {
+      const doc = isRecord(game) ? { ...game, REMINDERS } : game;
+      const now = t('2024-08-02T10:00:00Z');
+      for (const reminder of reminderSchedule({ doc, localPicks: new Set(), now, tellLate })) {
+        expect(reminder.at).toBeGreaterThanOrEqual(now);
+        expect(typeof reminder.body).toBe('string');
+      }
+    }),
+    fuzzParameters(200),
   );
 });

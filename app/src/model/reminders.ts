@@ -35,13 +35,17 @@ export interface Reminder {
   SportCode: string;
 }
 
+/** The farthest a JavaScript date reaches either side of 1970, in milliseconds. */
+const DATE_RANGE = 8.64e15;
+/** A time that a date can hold, with room for the reminder's lead and the clock's offset. */
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= DATE_RANGE / 4;
+
 function readEvent(value: unknown): Event | undefined {
   const SportCode = asText(member<ReminderEvent>(value, 'SportCode'));
   const name = member<ReminderEvent>(value, 'name');
   const lock = member<ReminderEvent>(value, 'lock');
-  if (SportCode === undefined || typeof lock !== 'number' || !Number.isFinite(lock)) {
-    return undefined;
-  }
+  if (SportCode === undefined || !isTime(lock)) return undefined;
   return { SportCode, name: typeof name === 'string' && name !== '' ? name : SportCode, lock };
 }
 
@@ -52,7 +56,7 @@ export function readReminders(doc: unknown): ReminderSetting | undefined {
   const offset = member<ReminderInfo>(value, 'clockOffset');
   return {
     on: member<ReminderInfo>(value, 'on') === true,
-    clockOffset: typeof offset === 'number' && Number.isFinite(offset) ? offset : 0,
+    clockOffset: isTime(offset) ? offset : 0,
     events: (asList(member<ReminderInfo>(value, 'events')) ?? []).flatMap(
       (event) => readEvent(event) ?? [],
     ),

@@ -104,7 +104,8 @@ export class LockedPicks {
         }
       }
     }
-    return new Map(ids.map((id) => [id, this.members.get(id)!.options]));
+    const none = new Uint8Array(0);
+    return new Map(ids.map((id) => [id, this.members.get(id)?.options ?? none]));
   }
 }
 

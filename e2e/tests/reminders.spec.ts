@@ -146,6 +146,36 @@ test('the switch, granted, shows the reminder of an unpicked event an hour befor
   }
 });
 
+test.describe('with notifications blocked', () => {
+  test.use({ permissions: [] });
+
+  test('turning the switch on tells where to allow them, and it stays off', async ({
+    page,
+    getTokens,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      // The browser's answer to a page that asks while notifications are blocked for it.
+      Notification.requestPermission = () => Promise.resolve('denied');
+    });
+    const token = (await getTokens(JOUEUR)).access_token;
+    const before = (await jsonjo(request, token)) as GameRecord;
+    await signIn(page, JOUEUR);
+    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    const toggle = page.getByRole('switch', { name: 'Rappels' });
+    await toggle.click();
+    await expect(
+      page.getByText(
+        'Les notifications de Brondel sont refusées : autorisez-les dans les réglages du navigateur pour recevoir les rappels.',
+      ),
+    ).toBeVisible();
+    await keepScreenshot(page, 'reminders-refused');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(toggle).not.toBeChecked();
+    expect(((await jsonjo(request, token)) as GameRecord).REMINDERS?.on).toBe(before.REMINDERS?.on);
+  });
+});
+
 test('a browser without notifications shows no switch', async ({ page }) => {
   await page.addInitScript(() => Reflect.deleteProperty(window, 'Notification'));
   await signIn(page, JOUEUR);

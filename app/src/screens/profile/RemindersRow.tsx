@@ -4,10 +4,10 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppContext } from '../../core/AppContext';
 import { readReminders } from '../../model/reminders';
 import { Fonts } from '../../theme/fonts';
-import { buttonBlue, separatorGrey, white } from '../../theme/palette';
 import { Block } from '../../widgets/Block';
 import { blockStyles } from '../../widgets/blockStyles';
 import { BoxedIcon } from '../../widgets/BoxedIcon';
+import { switchColors } from '../../widgets/switchColors';
 
 /**
  * The "Rappels" switch, in a block of its own: hidden where the server keeps no such setting or the
@@ -35,15 +35,12 @@ export function RemindersRow() {
           value={on}
           disabled={changing}
           onValueChange={change}
-          thumbColor={on ? buttonBlue : white}
-          trackColor={{ true: lightBlue, false: separatorGrey }}
+          {...switchColors(on)}
         />
       </View>
     </Block>
   );
 }
-
-const lightBlue = '#9CC8EC';
 
 const styles = StyleSheet.create({
   text: { flex: 1, fontFamily: Fonts.regular, fontSize: 18 },

@@ -1,5 +1,6 @@
 import { reminderSchedule } from '../model/reminders';
 
+import { afterPaint } from './afterPaint';
 import { log } from './log';
 import { type NotificationPlatform } from './notificationPlatform';
 
@@ -52,7 +53,8 @@ export function createReminderScheduler(deps: ReminderSchedulerDeps) {
     /** A pick sent from here: its event needs no reminder, whatever the document says yet. */
     picked(SportCode: string): void {
       localPicks.add(SportCode);
-      reschedule();
+      // After the press is drawn: the reminders can wait a frame, the press cannot.
+      void afterPaint().then(() => reschedule());
     },
     /** A pick the server never stored: its event needs its reminder again. */
     lost(SportCode: string): void {

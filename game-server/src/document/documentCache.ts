@@ -27,6 +27,9 @@ const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
 /** About what one kept pick costs in memory. */
 const PICK_BYTES = 100;
 
+/** About what one kept member of a group costs in memory. */
+const MEMBER_BYTES = 80;
+
 /** The stretches of the clock whose grid texts are kept: the current one and a few late ones. */
 const GRID_STRETCHES = 4;
 
@@ -81,6 +84,20 @@ function toldAt(player: PlayerRow, now: number): ToldChanges | undefined {
   return told && now < told.untilMs ? told : undefined;
 }
 
+/**
+ * The groups' texts kept as views of the document's own bytes, which end with them:
+ * `…,"GROUP_PICKS":{<locked>,<open>}}`.
+ */
+function inBody(groups: GroupTexts, body: Buffer): GroupTexts {
+  const openEnd = body.length - 2;
+  const lockedEnd = openEnd - groups.open.length - 1;
+  return {
+    ...groups,
+    open: body.subarray(openEnd - groups.open.length, openEnd),
+    locked: body.subarray(lockedEnd - groups.locked.length, lockedEnd),
+  };
+}
+
 export interface DocumentRequest {
   shared: Shared;
   player: PlayerRow;
@@ -99,11 +116,6 @@ export interface DocumentSources {
   standings(): Promise<StandingParts>;
   groups(): Promise<GroupData[]>;
   picksOf: ReadPicks;
-  /** Per group, per event of these, how many members picked it. */
-  groupCounts(
-    groupIds: number[],
-    codes: readonly string[],
-  ): Promise<Map<number, Map<string, number>>>;
 }
 
 /**
@@ -167,19 +179,19 @@ export class DocumentCache {
       reminders,
       groupPicks,
     ]);
+    const members = groups.groups.reduce((count, group) => count + group.members.length, 0);
     const bytes =
       body.length +
       standings.head.length +
       standings.tail.length +
-      groups.locked.length +
-      groups.open.length +
-      PICK_BYTES * picks.size;
+      PICK_BYTES * picks.size +
+      MEMBER_BYTES * members;
     const toldUntil = told?.untilMs ?? Number.POSITIVE_INFINITY;
     this.store(player.id, {
       sharedId,
       clockOffset: request.clockOffset,
       groupPicks: request.groupPicks,
-      groups,
+      groups: inBody(groups, body),
       player,
       standings,
       picks,
@@ -222,17 +234,25 @@ export class DocumentCache {
       locked = lockedText(program, upTo, texts, members, options);
     }
     const keepOpen = kept?.upTo === upTo && kept.today === today && kept.groupPicks === groupPicks;
-    const open = keepOpen
-      ? kept.open
-      : openText(
-          groups,
-          texts.openToday,
-          await sources.groupCounts(
-            groups.map((group) => group.id),
-            texts.openToday,
-          ),
-        );
+    const open = keepOpen ? kept.open : await this.openPart(groups, texts.openToday, sources);
     return { revision: player.revision, upTo, groups, locked, today, groupPicks, open };
+  }
+
+  /** From the members' picks of the day's open events: a few rows each, found by the key. */
+  private async openPart(
+    groups: readonly GroupData[],
+    openToday: readonly string[],
+    sources: DocumentSources,
+  ): Promise<Buffer> {
+    const ids = [...new Set(groups.flatMap((group) => group.members.map((member) => member.id)))];
+    const rows = ids.length === 0 ? [] : await sources.picksOf(ids, openToday);
+    const picked = new Set(rows.map((row) => `${row.player_id} ${row.event_code}`));
+    return openText(groups, openToday, (group, code) =>
+      group.members.reduce(
+        (count, member) => count + Number(picked.has(`${member.id} ${code}`)),
+        0,
+      ),
+    );
   }
 
   // Read afresh whenever the shared state changes, kept while the picks revision stays.

@@ -160,12 +160,11 @@ export function lockedText(
 export function openText(
   groups: readonly GroupData[],
   openToday: readonly string[],
-  counts: Map<number, Map<string, number>>,
+  count: (group: GroupData, code: string) => number,
 ): Buffer {
   const open: Record<string, Record<string, number>> = {};
   for (const group of groups) {
-    const counted = counts.get(group.id);
-    open[group.id] = Object.fromEntries(openToday.map((code) => [code, counted?.get(code) ?? 0]));
+    open[group.id] = Object.fromEntries(openToday.map((code) => [code, count(group, code)]));
   }
   return text(`"open":${JSON.stringify(open)}`);
 }

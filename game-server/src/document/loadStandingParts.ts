@@ -4,7 +4,7 @@ import { type Database } from '../db/schema';
 import { parisDay } from '../paris';
 import { type Shared } from '../shared/sharedState';
 import { loadFavourites } from '../store/favourites';
-import { loadGroups } from '../store/groups';
+import { type GroupData, loadGroups } from '../store/groups';
 import { type PlayerRow } from '../store/players';
 import { loadDayStandings, loadHistories } from '../store/standings';
 import { standingNeeds, standingParts, type StandingParts } from './standingParts';
@@ -16,9 +16,11 @@ export async function loadStandingParts(
   player: PlayerRow,
   country: string,
   now: number,
+  /** The player's groups, when the document reads them for another part too. */
+  groupsOf: () => Promise<GroupData[]> = () => loadGroups(db, player.id),
 ): Promise<StandingParts> {
   const favourites = await loadFavourites(db, player.id);
-  const groups = await loadGroups(db, player.id);
+  const groups = await groupsOf();
   const data = { now, country, shared, player, favourites, groups };
   const needs = standingNeeds(data);
   const dayBefore = needs.dayBefore

@@ -15,8 +15,8 @@ import { loadStandingParts } from '../document/loadStandingParts';
 import { tellChanges } from '../document/tellChanges';
 import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
-import { loadGroups } from '../store/groups';
-import { groupPickCounts, loadPredictions, picksOfPlayers } from '../store/predictions';
+import { type GroupData, loadGroups } from '../store/groups';
+import { loadPredictions, picksOfPlayers } from '../store/predictions';
 import { playerState } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
 import { EncodedBodies, negotiate, varyOnEncoding } from './encoding';
@@ -94,14 +94,15 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     reply.header('etag', etag).header('cache-control', 'private, no-cache');
     varyOnEncoding(reply);
     if (isCurrent(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    let groups: Promise<GroupData[]> | undefined;
+    const groupsOf = () => (groups ??= loadGroups(db, player.id));
     const body = await documents.document(
       { shared, player, country, now, clockOffset: offset, groupPicks },
       {
         picks: (since) => loadPredictions(db, player.id, since),
-        standings: () => loadStandingParts(db, shared, player, country, now),
-        groups: () => loadGroups(db, player.id),
+        standings: () => loadStandingParts(db, shared, player, country, now, groupsOf),
+        groups: groupsOf,
         picksOf: (ids, codes) => picksOfPlayers(db, ids, codes),
-        groupCounts: (ids, codes) => groupPickCounts(db, ids, codes),
       },
     );
     if (coding !== 'identity') reply.header('content-encoding', coding);

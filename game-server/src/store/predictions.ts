@@ -124,27 +124,3 @@ export async function picksOfPlayers(
     return query.execute();
   });
 }
-
-/** Per group, per event of these: how many of the group's members picked it. */
-export async function groupPickCounts(
-  db: Kysely<Database>,
-  groupIds: readonly number[],
-  codes: readonly string[],
-): Promise<Map<number, Map<string, number>>> {
-  const counts = new Map<number, Map<string, number>>(groupIds.map((id) => [id, new Map()]));
-  if (groupIds.length === 0 || codes.length === 0) return counts;
-  const rows = await db
-    .selectFrom('group_member')
-    .innerJoin('prediction', 'prediction.player_id', 'group_member.player_id')
-    .select([
-      'group_member.group_id',
-      'prediction.event_code',
-      (eb) => eb.fn.countAll<number | string>().as('count'),
-    ])
-    .where('group_member.group_id', 'in', groupIds)
-    .where('prediction.event_code', 'in', codes)
-    .groupBy(['group_member.group_id', 'prediction.event_code'])
-    .execute();
-  for (const row of rows) counts.get(row.group_id)?.set(row.event_code, Number(row.count));
-  return counts;
-}

@@ -1,20 +1,19 @@
 // The "Rappels" switch of the web build: the browser's notifications, granted, show the reminder
 // of an event that the player has not predicted, an hour before it locks by the game clock, and a
-// click on it opens "Pronostics". The test puts the setting and the clock back as it found them.
-import {
-  type GameRecord,
-  type GridRecord,
-  OPTION_TITLES,
-  type ReminderEvent,
-} from '@brondel/game-types';
+// click on it opens "Pronostics". The test puts the players and the clock back as it found them.
+import { type GameRecord, type ReminderEvent } from '@brondel/game-types';
 import { type Page } from '@playwright/test';
 
 import { expect, keepScreenshot, signIn, test } from '../src/fixtures';
 import { jsonjo, postAction } from '../src/game';
 import { gameCommand } from '../src/gameCommand';
+import { asNewcomer } from '../src/gameStore';
+import { decodeJwt } from '../src/oauth';
 
 const JOUEUR = 'joueur@example.test';
+const RIVAL = 'rival@example.test';
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 test.use({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
 
@@ -60,21 +59,6 @@ const shownNotifications = (page: Page) =>
     })),
   );
 
-/** The events that the document's grids show with an option chosen. */
-function pickedEvents(document: GameRecord): Set<string> {
-  const grids: GridRecord[] = [
-    document.TODAY_JSON,
-    ...Object.values(document.FUTURE_JSON ?? {}),
-  ].filter(Boolean);
-  return new Set(
-    grids.flatMap((grid) =>
-      grid.data
-        .filter((row) => OPTION_TITLES.some((title) => row[title] === true))
-        .map((row) => String(row.SportCode)),
-    ),
-  );
-}
-
 const parisTime = (ms: number) =>
   new Intl.DateTimeFormat('fr-FR', {
     timeZone: 'Europe/Paris',
@@ -87,28 +71,37 @@ test('the switch, granted, shows the reminder of an unpicked event an hour befor
   getTokens,
   request,
 }) => {
-  const token = (await getTokens(JOUEUR)).access_token;
-  const before = (await jsonjo(request, token)) as GameRecord;
-  expect(before.REMINDERS, 'the server keeps the reminder setting').toBeDefined();
-  const picked = pickedEvents(before);
   const clockText = await gameCommand('clock');
   const clockAt = Date.parse(/game clock: (\S+)/.exec(clockText)![1]!);
   const startedAt = Date.now();
-  // An event that locks later than any the journeys use, with none of joueur's picks.
-  const event = before.REMINDERS!.events.find(
-    (candidate: ReminderEvent) =>
-      candidate.lock > clockAt + 3 * 60 * MINUTE && !picked.has(String(candidate.SportCode)),
-  );
-  expect(event, 'an unpicked event to come').toBeDefined();
-  const expected = `${event!.name} : ferme à ${parisTime(event!.lock)}, pas encore de pronostic`;
-
+  // Rival's account comes to the game for the first time, with no pick at all: the demo players
+  // have picked almost every event, and random play in the other journeys picks the rest.
+  const token = (await getTokens(RIVAL)).access_token;
+  const undo = await asNewcomer(String(decodeJwt(token).claims.sub));
   try {
-    await postAction(request, token, 'setReminders', { reminders: false });
+    const before = (await jsonjo(request, token)) as GameRecord;
+    expect(before.REMINDERS, 'the server keeps the reminder setting').toBeDefined();
+    // An event that locks later than any the journeys use, with others locking within ten minutes
+    // of it: the player picks those, and the reminder names this one alone.
+    const events = before.REMINDERS!.events.filter((event) => event.lock > clockAt + 3 * HOUR);
+    const near = (event: ReminderEvent) =>
+      events.filter((other) => other !== event && Math.abs(other.lock - event.lock) <= 10 * MINUTE);
+    const event = events.find((candidate) => near(candidate).length > 0) ?? events[0];
+    expect(event, 'an event to come').toBeDefined();
+    for (const other of near(event!)) {
+      const answer = await postAction(request, token, 'setProno', {
+        SportCode: other.SportCode,
+        option: '1',
+      });
+      expect(answer.status(), await answer.text()).toBe(200);
+    }
+    const expected = `${event!.name} : ferme à ${parisTime(event!.lock)}, pas encore de pronostic`;
+
     // The game clock two minutes before the reminder is due.
     await gameCommand('clock', new Date(event!.lock - 62 * MINUTE).toISOString());
     await page.clock.install();
     await recordNotifications(page);
-    await signIn(page, JOUEUR);
+    await signIn(page, RIVAL);
     await page.getByRole('tab', { name: 'Profil', exact: true }).click();
 
     const toggle = page.getByRole('switch', { name: 'Rappels' });
@@ -141,7 +134,7 @@ test('the switch, granted, shows the reminder of an unpicked event an hour befor
       'true',
     );
   } finally {
-    await postAction(request, token, 'setReminders', { reminders: before.REMINDERS!.on });
+    await undo();
     await gameCommand('clock', new Date(clockAt + (Date.now() - startedAt)).toISOString());
   }
 });

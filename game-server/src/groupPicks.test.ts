@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { API_PATH, type GameRecord } from '@brondel/game-types';
 
 import { setClock } from './clock';
+import { playerFor } from './store/players';
 import { API_KEY, type GameFixture, startGame } from './test/game';
 import { clearPicks, playersWithPicks } from './test/players';
 import { CLOCK } from './test/program';
@@ -74,9 +75,8 @@ describe('the groups’ picks', () => {
   });
   after(() => game.close());
 
-  it('counts the members who picked the day’s open events, and only a first pick changes it', async () => {
-    // One setting of the clock for the whole test: a new one is a new tag.
-    await clockAt('17:59:00');
+  it('counts the members who picked the day’s open events, from the next minute on', async () => {
+    await clockAt('17:57:00');
     const other = await game.another();
     const opened = async (subject: string) => (await fresh(subject)).GROUP_PICKS!.open[groupId];
     const pick = async (subject: string, SportCode: string, option: string) =>
@@ -85,18 +85,21 @@ describe('the groups’ picks', () => {
     const before = await download('joueur', other);
 
     await pick('rival', 'OPEN2', '2');
-    assert.deepEqual(await opened('joueur'), { OPEN2: 1 });
-    // The process that sent the document before learns it from the store's counters.
+    await pick('rival', 'OPEN3', '2');
+    // Within a stretch of the clock every process sends the same, as the tag says.
+    assert.equal((await download('joueur', other, before.tag!)).status, 304);
+    assert.deepEqual(await opened('joueur'), { OPEN2: 0 });
+
+    await clockAt('17:58:00');
     const counted = await download('joueur', other, before.tag!);
     assert.equal(counted.status, 200);
     assert.equal((JSON.parse(counted.text) as GameRecord).GROUP_PICKS!.open[groupId]!.OPEN2, 1);
+    assert.deepEqual(await opened('joueur'), { OPEN2: 1 });
 
-    // A pick changed, or on another day's event, counts no one more: the same tag.
+    // A pick changed counts no one more; another member's first one does.
     await pick('rival', 'OPEN2', '3');
-    await pick('rival', 'OPEN3', '2');
-    assert.equal((await download('joueur', other, counted.tag!)).status, 304);
-
     await pick('joueur', 'OPEN2', '4');
+    await clockAt('17:59:00');
     assert.deepEqual(await opened('rival'), { OPEN2: 2 });
     // Not a member: no count of that group.
     assert.deepEqual((await fresh('autre')).GROUP_PICKS!.open, {});
@@ -158,6 +161,24 @@ describe('the groups’ picks', () => {
       [4, 5, null],
     );
     assert.ok('Joueur Un' in picks);
+    // A pick checked before the lock may be stored a moment after: a process that has read the
+    // picks at the lock reads it once the lock has settled.
+    const process = await game.another();
+    const rivalPick = async () => {
+      const read = JSON.parse((await download('joueur', process)).text) as GameRecord;
+      return read.GROUP_PICKS!.picks.rival![at('OPEN2')];
+    };
+    assert.equal(await rivalPick(), 3);
+    const { id } = await playerFor(game.store.db, { subject: 'rival' }, 'FR');
+    await game.store.db
+      .updateTable('prediction')
+      .set({ option: 1 })
+      .where('player_id', '=', id)
+      .where('event_code', '=', 'OPEN2')
+      .execute();
+    await clockAt('18:01:00');
+    assert.equal(await rivalPick(), 1);
+
     const outsider = (await fresh('autre')).GROUP_PICKS!;
     assert.deepEqual(Object.keys(outsider.picks), ['autre']);
     assert.deepEqual(outsider.points.autre![at('GOLD1')], 2);

@@ -26,9 +26,8 @@ export async function setGroupName(
   if (id === undefined || !membership) throw new ActionError(404, 'unknown group');
   if (!membership.isMember) throw new ActionError(403, 'not a member of this group');
   await context.db.transaction().execute(async (trx) => {
-    // The members' rows first, then the group's: a pick takes them in this order too.
-    await countGroupChange(trx, id);
     await renameGroup(trx, id, name);
+    await countGroupChange(trx, id);
   });
 }
 

@@ -257,18 +257,15 @@ const pickCountsIndex: Migration = {
   },
 };
 
-// The player's reminder setting, and a counter per group of its members' new picks on the day's
-// open events, which the members' documents count.
+// The player's reminder setting, and when each pick was first made: the groups' documents count
+// the picks of the day's open events made before the stretch of the clock they are built in.
 const reminders: Migration = {
   async up(db: Kysely<unknown>) {
     await db.schema
       .alterTable('player')
       .addColumn('reminders', 'integer', (c) => c.notNull().defaultTo(0))
       .execute();
-    await db.schema
-      .alterTable('player_group')
-      .addColumn('picks_revision', 'integer', (c) => c.notNull().defaultTo(0))
-      .execute();
+    await db.schema.alterTable('prediction').addColumn('picked_at', 'text').execute();
   },
 };
 

@@ -85,6 +85,8 @@ export interface PredictionTable {
   revision: Generated<number>;
   option: number;
   updated_at: string;
+  /** When the player first picked the event, in real time; null for picks stored before. */
+  picked_at: Generated<string | null>;
 }
 
 export interface FavouriteTable {
@@ -97,8 +99,6 @@ export interface PlayerGroupTable {
   name: string;
   code: string;
   created_at: string;
-  /** Counts the members' new picks on the day's open events, which the members' documents count. */
-  picks_revision: Generated<number>;
 }
 
 export interface GroupMemberTable {

@@ -43,16 +43,20 @@ function pointsOf(program: Program): Points {
   return points;
 }
 
-function firstAfter(sorted: readonly number[], from: number): number {
+/** How many of the sorted instants are at or before `at`. */
+function countUpTo(sorted: readonly number[], at: number): number {
   let low = 0;
   let high = sorted.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (sorted[middle]! <= from) low = middle + 1;
+    if (sorted[middle]! <= at) low = middle + 1;
     else high = middle;
   }
-  return sorted[low] ?? Number.POSITIVE_INFINITY;
+  return low;
 }
+
+const firstAfter = (sorted: readonly number[], from: number) =>
+  sorted[countUpTo(sorted, from)] ?? Number.POSITIVE_INFINITY;
 
 /**
  * The first instant after `from` at which a document built at `from` may read differently with
@@ -67,4 +71,14 @@ export function nextChange(program: Program, from: number): number {
     next = Math.min(next, from + MINUTE_MS - into);
   }
   return next;
+}
+
+/** The instant at which the stretch of `now` began: the last change point at or before it. */
+export function stretchStart(program: Program, now: number): number {
+  const { instants, minuteOffsets } = pointsOf(program);
+  let start = instants[countUpTo(instants, now) - 1] ?? Number.NEGATIVE_INFINITY;
+  for (const offset of minuteOffsets) {
+    start = Math.max(start, now - ((((now - offset) % MINUTE_MS) + MINUTE_MS) % MINUTE_MS));
+  }
+  return start;
 }

@@ -13,7 +13,7 @@ import { JOUEUR, RIVAL } from '../test/documents';
 import { freshDocument } from '../test/freshDocument';
 import { API_KEY, type GameFixture, startGame } from '../test/game';
 import { PROGRAM } from '../test/program';
-import { nextChange } from './changePoints';
+import { nextChange, stretchStart } from './changePoints';
 
 describe('the documents kept between requests', () => {
   let game: GameFixture;
@@ -66,7 +66,9 @@ describe('the documents kept between requests', () => {
     try {
       // Random play may draw the picks the player already had.
       const mayDrawTheSame = 'random play through the other server';
-      // Before the lock a group-mate's pick shows as a count of those who picked.
+      // Before the lock a group-mate's pick shows as a count of those who picked, from the
+      // next stretch of the clock on.
+      const firstPick = 'her first pick on an open event of the day';
       const changedPick = 'her pick changed';
       const tomorrowPick = 'her pick on an event of the next day';
       const steps: [string, () => Promise<unknown>][] = [
@@ -116,10 +118,8 @@ describe('the documents kept between requests', () => {
             await postOther('setUserName', { userName: user_code, pseudo: 'Nouvelle' }, mate);
           },
         ],
-        [
-          'her first pick on an open event of the day',
-          () => postOther('setProno', { SportCode: 'OPEN2', option: '3' }, mate),
-        ],
+        [firstPick, () => postOther('setProno', { SportCode: 'OPEN2', option: '3' }, mate)],
+        ['the next minute, which counts it', () => clockAt('15:32:10')],
         [changedPick, () => postOther('setProno', { SportCode: 'OPEN2', option: '1' }, mate)],
         [tomorrowPick, () => postOther('setProno', { SportCode: 'OPEN3', option: '1' }, mate)],
         ['that event locking', () => clockAt('16:05:10')],
@@ -133,7 +133,8 @@ describe('the documents kept between requests', () => {
       for (const [step, change] of steps) {
         await change();
         const after = await sent(joueur);
-        if (step === changedPick || step === tomorrowPick) assert.equal(after, before, step);
+        if ([firstPick, changedPick, tomorrowPick].includes(step))
+          assert.equal(after, before, step);
         else if (step !== mayDrawTheSame) assert.notEqual(after, before, step);
         assert.equal(after, await fresh(JOUEUR), step);
         assert.equal(await sent(joueur, otherUrl), after, step);
@@ -180,6 +181,11 @@ describe('nextChange', () => {
     ];
     for (const [name, events, from, expected] of table) {
       assert.equal(nextChange(program(events), at(from)), expected, name);
+      // Its stretch began at the last change point: one stretch from there on.
+      const start = stretchStart(program(events), at(from));
+      assert.ok(start <= at(from) && start > at(from) - 60_000, name);
+      assert.equal(nextChange(program(events), start), expected, name);
+      assert.equal(stretchStart(program(events), start - 1) < start, true, name);
     }
   });
 });

@@ -5,6 +5,7 @@ import { type GroupData } from '../store/groups';
 import { type PlayerRow } from '../store/players';
 import { type StandingParts } from './standingParts';
 import { type ToldChanges, toldChanges } from './changeAlerts';
+import { stretchStart } from './changePoints';
 import {
   documentText,
   type GridBuffers,
@@ -27,6 +28,9 @@ const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
 /** About what one kept pick costs in memory. */
 const PICK_BYTES = 100;
 
+/** A pick checked before its event locked is stored within this time after. */
+const SETTLE_MS = 10_000;
+
 /** About what one kept member of a group costs in memory. */
 const MEMBER_BYTES = 80;
 
@@ -35,21 +39,20 @@ const GRID_STRETCHES = 4;
 
 /** The groups' picks of one document, kept while what they are built from stays. */
 interface GroupTexts {
-  /** The player's revision (their groups) and the number of locked events they were built at. */
+  /** The player's revision (their groups), the numbers of locked and settled events. */
   revision: number;
   upTo: number;
+  settled: number;
   groups: GroupData[];
   locked: Buffer;
-  /** The open part's day and the groups' counters. */
-  today: string;
-  groupPicks: number;
+  /** The start of the stretch of the clock whose counts the open part tells. */
+  countedFrom: number;
   open: Buffer;
 }
 
 interface Entry {
   sharedId: number;
   clockOffset: number;
-  groupPicks: number;
   groups: GroupTexts;
   /** The player's row as it was when the document was built. */
   player: PlayerRow;
@@ -105,8 +108,6 @@ export interface DocumentRequest {
   now: number;
   /** The game clock minus the real clock, in milliseconds. */
   clockOffset: number;
-  /** The sum of the counters of the player's groups (see `countGroupPicks`). */
-  groupPicks: number;
 }
 
 /** Reads of the store that a document needs, run only for the part that has changed. */
@@ -150,8 +151,7 @@ export class DocumentCache {
       sameTold(same.player, player) &&
       same.player.picks_revision === player.picks_revision &&
       same.player.reminders === player.reminders &&
-      same.clockOffset === request.clockOffset &&
-      same.groupPicks === request.groupPicks
+      same.clockOffset === request.clockOffset
     ) {
       this.entries.delete(player.id);
       this.entries.set(player.id, same);
@@ -190,7 +190,6 @@ export class DocumentCache {
     this.store(player.id, {
       sharedId,
       clockOffset: request.clockOffset,
-      groupPicks: request.groupPicks,
       groups: inBody(groups, body),
       player,
       standings,
@@ -205,11 +204,11 @@ export class DocumentCache {
 
   /**
    * The members' picks of the locked events are rebuilt when the player's groups change or an
-   * event locks; the counts of the day's open events also when a member picks one first.
+   * event locks; the counts of the day's open events in each stretch of the clock.
    */
   private async groupTexts(
     same: Entry | undefined,
-    { shared, player, now, groupPicks }: DocumentRequest,
+    { shared, player, now, clockOffset }: DocumentRequest,
     today: string,
     sources: DocumentSources,
   ): Promise<GroupTexts> {
@@ -218,7 +217,8 @@ export class DocumentCache {
     const texts = textsAt(program, upTo, today, now);
     const kept = same?.groups.revision === player.revision ? same.groups : undefined;
     const groups = kept?.groups ?? (await sources.groups());
-    let locked = kept?.upTo === upTo ? kept.locked : undefined;
+    const settled = lockedCount(program.events, now - SETTLE_MS);
+    let locked = kept?.upTo === upTo && kept.settled === settled ? kept.locked : undefined;
     if (!locked) {
       let picks = this.lockedPicks.get(program);
       if (!picks) {
@@ -229,24 +229,38 @@ export class DocumentCache {
       const options = await picks.of(
         members.map((member) => member.id),
         upTo,
+        settled,
         sources.picksOf,
       );
       locked = lockedText(program, upTo, texts, members, options);
     }
-    const keepOpen = kept?.upTo === upTo && kept.today === today && kept.groupPicks === groupPicks;
-    const open = keepOpen ? kept.open : await this.openPart(groups, texts.openToday, sources);
-    return { revision: player.revision, upTo, groups, locked, today, groupPicks, open };
+    const countedFrom = stretchStart(program, now);
+    const open =
+      kept?.countedFrom === countedFrom
+        ? kept.open
+        : await this.openPart(groups, texts.openToday, countedFrom - clockOffset, sources);
+    return { revision: player.revision, upTo, settled, groups, locked, countedFrom, open };
   }
 
-  /** From the members' picks of the day's open events: a few rows each, found by the key. */
+  /**
+   * The members who picked each of the day's open events before the stretch of the clock began
+   * (`before`, by the real clock): every process counts the same within a stretch, and a pick
+   * made during it counts from the next one, a minute at most later.
+   */
   private async openPart(
     groups: readonly GroupData[],
     openToday: readonly string[],
+    before: number,
     sources: DocumentSources,
   ): Promise<Buffer> {
     const ids = [...new Set(groups.flatMap((group) => group.members.map((member) => member.id)))];
     const rows = ids.length === 0 ? [] : await sources.picksOf(ids, openToday);
-    const picked = new Set(rows.map((row) => `${row.player_id} ${row.event_code}`));
+    const cutoff = new Date(before).toISOString();
+    const picked = new Set(
+      rows
+        .filter((row) => row.picked_at === null || row.picked_at < cutoff)
+        .map((row) => `${row.player_id} ${row.event_code}`),
+    );
     return openText(groups, openToday, (group, code) =>
       group.members.reduce(
         (count, member) => count + Number(picked.has(`${member.id} ${code}`)),

@@ -49,7 +49,7 @@ export function textsAt(program: Program, upTo: number, today: string, now: numb
   return found;
 }
 
-type PickRow = { player_id: number; event_code: string; option: number };
+type PickRow = { player_id: number; event_code: string; option: number; picked_at: string | null };
 /** The players' picks, of these events only if given. */
 export type ReadPicks = (ids: readonly number[], codes?: readonly string[]) => Promise<PickRow[]>;
 
@@ -72,11 +72,32 @@ export class LockedPicks {
     this.indexOf = new Map(program.events.map((event, index) => [event.code, index]));
   }
 
+  /**
+   * The members' options of the events before `upTo`; those before `settled` are kept. A pick
+   * checked before its event locked may be stored a moment after: the events locked last are
+   * read again until they settle.
+   */
   async of(
     ids: readonly number[],
     upTo: number,
+    settled: number,
     read: ReadPicks,
   ): Promise<Map<number, Uint8Array>> {
+    await this.keep(ids, Math.min(settled, upTo), read);
+    const { length } = this.program.events;
+    const options = new Map(
+      ids.map((id) => [id, this.members.get(id)?.options ?? new Uint8Array(length)]),
+    );
+    if (settled >= upTo) return options;
+    const recent = new Map(
+      ids.map((id) => [id, Uint8Array.from(options.get(id)!)] as [number, Uint8Array]),
+    );
+    const codes = this.program.events.slice(settled, upTo).map((event) => event.code);
+    this.fill(recent, await read(ids, codes), settled, upTo);
+    return recent;
+  }
+
+  private async keep(ids: readonly number[], upTo: number, read: ReadPicks): Promise<void> {
     const behind = new Map<number, number[]>();
     for (const id of ids) {
       const known = this.members.get(id)?.upTo ?? 0;
@@ -85,15 +106,8 @@ export class LockedPicks {
     for (const [from, stale] of behind) {
       const codes =
         from === 0 ? undefined : this.program.events.slice(from, upTo).map((event) => event.code);
-      const rows = await read(stale, codes);
       const fresh = new Map(stale.map((id) => [id, new Uint8Array(this.program.events.length)]));
-      for (const row of rows) {
-        const index = this.indexOf.get(row.event_code);
-        const option = Number(row.option);
-        if (index !== undefined && index < upTo && isOutcome(option)) {
-          fresh.get(row.player_id)![index] = option;
-        }
-      }
+      this.fill(fresh, await read(stale, codes), 0, upTo);
       for (const [id, options] of fresh) {
         const member = this.members.get(id);
         if (!member) {
@@ -104,8 +118,16 @@ export class LockedPicks {
         }
       }
     }
-    const none = new Uint8Array(0);
-    return new Map(ids.map((id) => [id, this.members.get(id)?.options ?? none]));
+  }
+
+  private fill(into: Map<number, Uint8Array>, rows: PickRow[], from: number, upTo: number) {
+    for (const row of rows) {
+      const index = this.indexOf.get(row.event_code);
+      const option = Number(row.option);
+      if (index !== undefined && index >= from && index < upTo && isOutcome(option)) {
+        into.get(row.player_id)![index] = option;
+      }
+    }
   }
 }
 

@@ -86,40 +86,4 @@ describe('actions of one player that replace rows, at the same moment', () => {
     );
     assert.deepEqual(failures(answers), []);
   });
-
-  it('first picks of the day among renames and joins of the pickers’ groups are all stored', async () => {
-    const { PROFIL_INFO } = (await game.jsonjo(token)).body as GameRecord;
-    const groups = Object.values(PROFIL_INFO.user_groups);
-    const pickers = await Promise.all(
-      Array.from({ length: 12 }, (_, i) =>
-        game.token({ subject: `picker-${i}`, email: `picker-${i}@example.test` }),
-      ),
-    );
-    const newcomers = await Promise.all(
-      Array.from({ length: 12 }, (_, i) =>
-        game.token({ subject: `newcomer-${i}`, email: `newcomer-${i}@example.test` }),
-      ),
-    );
-    for (const picker of pickers) {
-      for (const group of groups) {
-        assert.equal(
-          (await game.post('addUserToGroup', { groupCode: group.code }, picker)).status,
-          200,
-        );
-      }
-    }
-    // A first pick takes the picker's row, then their groups'; a rename, the members' rows,
-    // then the group's; a join, the group's as a key, then the members' rows.
-    const answers = await Promise.all(
-      pickers.flatMap((picker, i) => {
-        const group = groups[i % groups.length]!;
-        return [
-          game.post('setProno', { SportCode: 'OPEN2', option: '3' }, picker),
-          game.post('setGroupName', { groupId: group.id, groupName: `Groupe ${i}` }, token),
-          game.post('addUserToGroup', { groupCode: group.code }, newcomers[i]!),
-        ];
-      }),
-    );
-    assert.deepEqual(failures(answers), []);
-  });
 });

@@ -35,7 +35,6 @@ export interface TagInputs {
   player: PlayerRow;
   now: number;
   clockOffset: number;
-  groupPicks: number;
 }
 
 /**
@@ -64,8 +63,6 @@ export function documentTag(inputs: TagInputs): string {
     now < (toldChanges(player)?.untilMs ?? 0),
     player.reminders,
     inputs.clockOffset,
-    // The counters of the player's groups: a member's first pick on an open event of the day.
-    inputs.groupPicks,
   ];
   return hash('sha256', JSON.stringify(counted), 'base64url').slice(0, 22);
 }

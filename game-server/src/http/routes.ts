@@ -78,7 +78,6 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     const now = gameTime(anchor);
     const player = await tellChanges(db, state.player, shared.program, now);
     const coding = negotiate(request.headers['accept-encoding']);
-    const { groupPicks } = state;
     const offset = clockOffset(anchor);
     const tag = documentTag({
       country,
@@ -87,7 +86,6 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       player,
       now,
       clockOffset: offset,
-      groupPicks,
     });
     const etag = entityTag(tag, coding);
     // The browser keeps the body and asks again with the tag: unchanged, nothing is sent.
@@ -97,7 +95,7 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     let groups: Promise<GroupData[]> | undefined;
     const groupsOf = () => (groups ??= loadGroups(db, player.id));
     const body = await documents.document(
-      { shared, player, country, now, clockOffset: offset, groupPicks },
+      { shared, player, country, now, clockOffset: offset },
       {
         picks: (since) => loadPredictions(db, player.id, since),
         standings: () => loadStandingParts(db, shared, player, country, now, groupsOf),

@@ -37,8 +37,6 @@ export interface StoreVersions {
 export interface PlayerState {
   player: PlayerRow;
   versions: StoreVersions;
-  /** The sum of the counters of the player's groups (see `countGroupPicks`). */
-  groupPicks: number;
 }
 
 const PLAYER_COLUMNS = [
@@ -118,13 +116,6 @@ function stateQuery(db: Kysely<Database>, subject: string) {
       meta(RESULTS_VERSION).as('results_version'),
       meta(PLAYERS_VERSION).as('players_version'),
       meta(CLOCK).as('clock'),
-      (eb) =>
-        eb
-          .selectFrom('group_member')
-          .innerJoin('player_group', 'player_group.id', 'group_member.group_id')
-          .select((inner) => inner.fn.sum<number | string>('player_group.picks_revision').as('sum'))
-          .whereRef('group_member.player_id', '=', 'player.id')
-          .as('group_picks'),
     ])
     .where('subject', '=', subject);
 }
@@ -134,7 +125,6 @@ interface StateRow extends PlayerRow {
   results_version: string | null;
   players_version: string | null;
   clock: string | null;
-  group_picks: number | string | null;
 }
 type CompiledState = CompiledQuery<StateRow>;
 
@@ -166,7 +156,7 @@ export async function playerState(
     await playerFor(db, identity, country);
     return playerState(db, identity, country);
   }
-  const { results_version, players_version, clock, maybe_email_name, group_picks, ...player } = row;
+  const { results_version, players_version, clock, maybe_email_name, ...player } = row;
   if (Number(maybe_email_name) === 1) {
     await retireEmailName(db, player.id, identity.email);
     return playerState(db, identity, country);
@@ -178,7 +168,6 @@ export async function playerState(
       players: players_version ?? '',
       clock: clock ?? '',
     },
-    groupPicks: Number(group_picks ?? 0),
   };
 }
 

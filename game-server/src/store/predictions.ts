@@ -30,22 +30,6 @@ export async function loadPredictions(
   return picks;
 }
 
-/** Which of these events the player has picked. */
-export async function pickedAmong(
-  db: Kysely<Database>,
-  playerId: number,
-  codes: readonly string[],
-): Promise<Set<string>> {
-  if (codes.length === 0) return new Set();
-  const rows = await db
-    .selectFrom('prediction')
-    .select('event_code')
-    .where('player_id', '=', playerId)
-    .where('event_code', 'in', codes)
-    .execute();
-  return new Set(rows.map((row) => row.event_code));
-}
-
 /** The player's pick on the event, in place of any earlier one. */
 export async function savePick(
   trx: Kysely<Database>,
@@ -55,29 +39,27 @@ export async function savePick(
 ): Promise<void> {
   await trx
     .insertInto('prediction')
-    .values({ player_id: playerId, event_code: eventCode, ...values })
+    .values({ player_id: playerId, event_code: eventCode, ...values, picked_at: values.updated_at })
     .onConflict((conflict) => conflict.columns(['player_id', 'event_code']).doUpdateSet(values))
     .execute();
 }
 
-/** The player's picks on these events, in place of the earlier ones. */
+/** The player's picks on these events, in place of the earlier ones, each first made as it was. */
 export async function replacePicks(
   trx: Kysely<Database>,
   playerId: number,
   picks: (PickValues & { event_code: string })[],
 ): Promise<void> {
   await trx
-    .deleteFrom('prediction')
-    .where('player_id', '=', playerId)
-    .where(
-      'event_code',
-      'in',
-      picks.map((pick) => pick.event_code),
-    )
-    .execute();
-  await trx
     .insertInto('prediction')
-    .values(picks.map((pick) => ({ player_id: playerId, ...pick })))
+    .values(picks.map((pick) => ({ player_id: playerId, ...pick, picked_at: pick.updated_at })))
+    .onConflict((conflict) =>
+      conflict.columns(['player_id', 'event_code']).doUpdateSet((eb) => ({
+        option: eb.ref('excluded.option'),
+        updated_at: eb.ref('excluded.updated_at'),
+        revision: eb.ref('excluded.revision'),
+      })),
+    )
     .execute();
 }
 
@@ -113,12 +95,12 @@ export async function picksOfPlayers(
   db: Kysely<Database>,
   playerIds: readonly number[],
   codes?: readonly string[],
-): Promise<{ player_id: number; event_code: string; option: number }[]> {
+): Promise<{ player_id: number; event_code: string; option: number; picked_at: string | null }[]> {
   if (codes?.length === 0) return [];
   return inChunks(playerIds, (chunk) => {
     let query = db
       .selectFrom('prediction')
-      .select(['player_id', 'event_code', 'option'])
+      .select(['player_id', 'event_code', 'option', 'picked_at'])
       .where('player_id', 'in', chunk);
     if (codes) query = query.where('event_code', 'in', codes);
     return query.execute();

@@ -210,6 +210,46 @@ function checkCountries(value: unknown): void {
   }
 }
 
+function checkReminders(value: unknown): void {
+  const reminders = record(value, 'REMINDERS');
+  assert.equal(typeof reminders.on, 'boolean', 'REMINDERS.on');
+  assert.ok(Number.isInteger(reminders.clockOffset), 'REMINDERS.clockOffset');
+  let lastLock = Number.NEGATIVE_INFINITY;
+  for (const [index, item] of list(reminders.events, 'REMINDERS.events').entries()) {
+    const event = record(item, `REMINDERS.events[${index}]`);
+    numberOrText(event.SportCode, `REMINDERS.events[${index}].SportCode`);
+    text(event.name, `REMINDERS.events[${index}].name`);
+    assert.ok(Number(event.lock) >= lastLock, `REMINDERS.events[${index}].lock in order`);
+    lastLock = Number(event.lock);
+  }
+}
+
+function checkGroupPicks(value: unknown): void {
+  const groupPicks = record(value, 'GROUP_PICKS');
+  const locked = list(groupPicks.locked, 'GROUP_PICKS.locked');
+  const picks = record(groupPicks.picks, 'GROUP_PICKS.picks');
+  const points = record(groupPicks.points, 'GROUP_PICKS.points');
+  assert.deepEqual(Object.keys(points), Object.keys(picks), 'GROUP_PICKS: the same members');
+  for (const [name, options] of Object.entries(picks)) {
+    const row = list(options, `GROUP_PICKS.picks[${name}]`);
+    assert.equal(row.length, locked.length, `GROUP_PICKS.picks[${name}]`);
+    assert.ok(
+      row.every((option) => [0, 1, 2, 3, 4].includes(option as number)),
+      name,
+    );
+    const won = list(points[name], `GROUP_PICKS.points[${name}]`);
+    assert.equal(won.length, locked.length, `GROUP_PICKS.points[${name}]`);
+    assert.ok(
+      won.every((item) => item === null || Number.isInteger(item)),
+      name,
+    );
+  }
+  for (const [id, counts] of Object.entries(record(groupPicks.open, 'GROUP_PICKS.open'))) {
+    for (const count of Object.values(record(counts, `GROUP_PICKS.open[${id}]`)))
+      assert.ok(Number.isInteger(count), `GROUP_PICKS.open[${id}]`);
+  }
+}
+
 export function checkDocument(value: unknown): Value {
   const document = record(value, 'document');
   assert.deepEqual(Object.keys(document).sort(), [
@@ -218,6 +258,7 @@ export function checkDocument(value: unknown): Value {
     'FUTURE_JSON',
     'GENERAL_EVOLUTION',
     'GENERAL_STANDINGS',
+    'GROUP_PICKS',
     'LAST24_JSON',
     'NBPOINTS',
     'PAST_JSON',
@@ -225,6 +266,7 @@ export function checkDocument(value: unknown): Value {
     'PTS_EVOL',
     'RANK',
     'RANK_EVOL',
+    'REMINDERS',
     'TODAY_JSON',
   ]);
   assert.equal(typeof document.NBPOINTS, 'number');
@@ -243,5 +285,7 @@ export function checkDocument(value: unknown): Value {
   checkEvolution(document.GENERAL_EVOLUTION);
   checkProfile(document.PROFIL_INFO);
   checkCountries(document.COUNTRY_STANDINGS);
+  checkReminders(document.REMINDERS);
+  checkGroupPicks(document.GROUP_PICKS);
   return document;
 }

@@ -14,6 +14,7 @@ import { alerts } from '../document/alerts';
 import { toldChanges } from '../document/changeAlerts';
 import { dayGroups, gridEvents, pointsWon, rowOf } from '../document/grids';
 import { type CellContext, cellContext, GRID_COLUMNS } from '../document/infoColumns';
+import { stretchStart } from '../document/changePoints';
 import { loadStandingParts } from '../document/loadStandingParts';
 import { eventTitle, type Program, type ProgramEvent } from '../game/program';
 import { type Outcome, points } from '../game/scoring';
@@ -55,6 +56,7 @@ async function groupPicks(
   program: Program,
   player: PlayerRow,
   now: number,
+  clockOffset: number,
 ): Promise<GroupPicks> {
   const groups = await loadGroups(db, player.id);
   const locked = program.events.filter((event) => event.startMs <= now);
@@ -88,11 +90,19 @@ async function groupPicks(
     (event) =>
       event.startDay === parisDay(now) && !event.result && !event.cancelled && now < event.startMs,
   );
+  // Counted as the stretch of the clock began, by the real clock.
+  const cutoff = new Date(stretchStart(program, now) - clockOffset).toISOString();
+  const picked = await db
+    .selectFrom('prediction')
+    .select(['player_id', 'event_code'])
+    .where((eb) => eb.or([eb('picked_at', 'is', null), eb('picked_at', '<', cutoff)]))
+    .execute();
+  const counted = new Set(picked.map((row) => `${row.player_id} ${row.event_code}`));
   for (const group of groups) {
     result.open[group.id] = Object.fromEntries(
       today.map((event) => [
         event.code,
-        group.members.filter((member) => picksOf.get(member.id)!.has(event.code)).length,
+        group.members.filter((member) => counted.has(`${member.id} ${event.code}`)).length,
       ]),
     );
   }
@@ -138,6 +148,6 @@ export async function freshDocument(
     PAST_JSON: byDay(shown.past, context),
     ...tail,
     REMINDERS: reminders(program, player.reminders === 1, clockOffset, now),
-    GROUP_PICKS: await groupPicks(db, program, player, now),
+    GROUP_PICKS: await groupPicks(db, program, player, now, clockOffset),
   };
 }

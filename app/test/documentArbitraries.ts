@@ -133,8 +133,11 @@ const infoCell = fc.oneof(
 const optionValue = member(
   fc.oneof(fc.boolean(), fc.constantFrom('ok', 'pronofaux', 'Option 1', 'Option 4', 'x')),
 );
-const row = shaped({
-  SportCode: shownAsText,
+// A few codes and names come often, so that the groups' picks name the rows and members drawn.
+const sportCode = member(fc.oneof(fc.constantFrom('A', 'B', 7), text, number));
+const name = member(fc.oneof(fc.constantFrom('Léa', 'Tom'), text));
+export const gridRow = shaped({
+  SportCode: sportCode,
   active: member(fc.constantFrom('ouvert', 'ferme', 'termine', 'OUVERT', '')),
   'Option 1': optionValue,
   'Option 2': optionValue,
@@ -147,7 +150,7 @@ const row = shaped({
 });
 
 /** A grid record: columns and rows of the predictions tables. */
-export const gridRecord = shaped({ columns: list(column), data: list(row, 6) });
+export const gridRecord = shaped({ columns: list(column), data: list(gridRow, 6) });
 const headingMap = member(
   fc
     .dictionary(fc.oneof(text, fc.constantFrom(...PROTOTYPE_KEYS)), gridRecord, { maxKeys: 3 })
@@ -171,7 +174,8 @@ const standingRow = shaped({
   isCurrentUser: member(fc.boolean()),
 });
 const standings = shaped({ data: list(standingRow, 8) });
-const member_ = shaped({ player: member(text), flag_code: flag });
+const groupKey = fc.string({ maxLength: 3 });
+const member_ = shaped({ player: name, flag_code: flag });
 
 /** A group record as the group screens receive it. */
 export const groupRecord = shaped({
@@ -182,7 +186,7 @@ export const groupRecord = shaped({
   ranking: standings,
 });
 const profile = shaped({
-  pseudo: member(text),
+  pseudo: name,
   user_code: shownAsText,
   user_flag: shaped({ code: flag, country: member(text) }),
   players: list(
@@ -191,13 +195,9 @@ const profile = shaped({
   ),
   user_groups: member(
     fc
-      .dictionary(
-        fc.oneof(fc.string({ maxLength: 3 }), fc.constantFrom(...PROTOTYPE_KEYS)),
-        groupRecord,
-        {
-          maxKeys: 4,
-        },
-      )
+      .dictionary(fc.oneof(groupKey, fc.constantFrom(...PROTOTYPE_KEYS)), groupRecord, {
+        maxKeys: 4,
+      })
       .map(ownKeys),
   ),
 });
@@ -223,7 +223,36 @@ const lock = member(fc.oneof(fc.integer({ min: 1722000000000, max: 1724000000000
 export const reminders = shaped({
   on: member(fc.oneof({ weight: 4, arbitrary: fc.constant(true) }, fc.constantFrom(false, 'true'))),
   clockOffset: member(fc.oneof(number, fc.integer(), fc.constantFrom('0', 8.64e15))),
-  events: list(shaped({ SportCode: shownAsText, name: member(text), lock }), 8),
+  events: list(shaped({ SportCode: sportCode, name: member(text), lock }), 8),
+});
+
+const byName = (value: Arbitrary<unknown>) =>
+  member(
+    fc
+      .dictionary(fc.oneof(fc.constantFrom('Léa', 'Tom'), text), list(value, 6), { maxKeys: 3 })
+      .map(ownKeys),
+  );
+
+/** The groups' picks, keyed by the codes, names and group keys that the other arbitraries draw. */
+export const groupPicks = shaped({
+  locked: list(sportCode, 6),
+  picks: byName(member(fc.integer({ min: -1, max: 5 }))),
+  points: byName(member(fc.oneof(number, fc.constant(null)))),
+  open: member(
+    fc
+      .dictionary(
+        fc.oneof(groupKey, fc.constantFrom(...PROTOTYPE_KEYS)),
+        member(
+          fc
+            .dictionary(fc.oneof(fc.constantFrom('A', 'B', '7'), text), member(number), {
+              maxKeys: 4,
+            })
+            .map(ownKeys),
+        ),
+        { maxKeys: 3 },
+      )
+      .map(ownKeys),
+  ),
 });
 
 const record = shaped({
@@ -241,6 +270,7 @@ const record = shaped({
   PROFIL_INFO: profile,
   COUNTRY_STANDINGS: list(countryRow, 6),
   REMINDERS: reminders,
+  GROUP_PICKS: groupPicks,
 });
 
 /** A whole game document, or the bare -1, or any other JSON value in its place. */

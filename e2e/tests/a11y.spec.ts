@@ -115,6 +115,7 @@ for (const [size, viewport] of Object.entries(WINDOWS)) {
         ['Membres', 'members'],
         ['Code', 'code'],
         ['Renommer', 'rename'],
+        ['Pronostics du groupe', 'group picks'],
       ] as const) {
         await rows.first().getByRole('button', { name: action }).click();
         await expect(page.getByRole('link', { name: /^Retour : / })).toBeVisible();

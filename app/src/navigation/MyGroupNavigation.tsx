@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { GroupCode } from '../screens/groups/GroupCode';
 import { GroupName } from '../screens/groups/GroupName';
+import { GroupPicksScreen } from '../screens/groups/GroupPicksScreen';
 import { MyGroup } from '../screens/groups/MyGroup';
 import { ShowMemberGroup } from '../screens/groups/ShowMemberGroup';
 
@@ -27,6 +28,11 @@ export function MyGroupNavigation() {
       />
       <Stack.Screen name="GroupCode" component={GroupCode} options={{ title: 'Code du Groupe' }} />
       <Stack.Screen name="GroupName" component={GroupName} options={{ title: 'Nom du Groupe' }} />
+      <Stack.Screen
+        name="GroupPicks"
+        component={GroupPicksScreen}
+        options={{ title: 'Pronostics du groupe' }}
+      />
     </Stack.Navigator>
   );
 }

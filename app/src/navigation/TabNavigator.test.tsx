@@ -140,6 +140,7 @@ describe('tabs', () => {
     [['Profil', 'MyGroup', 'ShowMemberGroup'], 'Amis'],
     [['Profil', 'MyGroup', 'GroupCode'], 'Amis'],
     [['Profil', 'MyGroup', 'GroupName'], 'Nom du Groupe'],
+    [['Profil', 'MyGroup', 'GroupPicks'], 'Pronostics du groupe'],
   ])('%j has the centred semi-bold header title %p', (path, title) => {
     const ref = renderTabs();
     go(ref, path);
@@ -190,7 +191,7 @@ describe('tabs', () => {
     expect(ref.result.context.setGroupName).toHaveBeenCalledWith(1, 'Les amis');
   });
 
-  it.each(['ShowMemberGroup', 'GroupCode', 'GroupName'])(
+  it.each(['ShowMemberGroup', 'GroupCode', 'GroupName', 'GroupPicks'])(
     '%s of a group that is not the player’s gives way to the list of the player’s groups',
     (route) => {
       const ref = renderTabs();

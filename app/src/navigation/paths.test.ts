@@ -41,6 +41,7 @@ describe('the addresses of the screens in the browser', () => {
     ['/groupes/9/membres', groups('MyGroupList', 'ShowMemberGroup'), { groupId: '9' }],
     ['/groupes/9/code', groups('MyGroupList', 'GroupCode'), { groupId: '9' }],
     ['/groupes/abc/nom', groups('MyGroupList', 'GroupName'), { groupId: 'abc' }],
+    ['/groupes/9/pronostics', groups('MyGroupList', 'GroupPicks'), { groupId: '9' }],
   ])(
     '%s opens its screen above the first ones of its stacks, and is its address',
     (path, stacks, params) => {

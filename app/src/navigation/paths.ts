@@ -43,6 +43,7 @@ export const screenPaths: PathConfig = {
             ShowMemberGroup: ':groupId/membres',
             GroupCode: ':groupId/code',
             GroupName: ':groupId/nom',
+            GroupPicks: ':groupId/pronostics',
           },
         },
       },

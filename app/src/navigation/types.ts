@@ -10,6 +10,7 @@ export type GroupStackParamList = {
   ShowMemberGroup: { groupId: string };
   GroupCode: { groupId: string };
   GroupName: { groupId: string };
+  GroupPicks: { groupId: string };
 };
 
 export type ProfileStackParamList = {

@@ -10,10 +10,12 @@ export interface GroupRowProps {
   onMembers: () => void;
   onCode: () => void;
   onRename: () => void;
+  /** Absent while the document does not tell the groups' picks. */
+  onPicks?: () => void;
 }
 
-/** A group of the list: its name, then its members, its code and its rename screen. */
-export function GroupRow({ name, onMembers, onCode, onRename }: GroupRowProps) {
+/** A group of the list: its name, then its members, its code, its rename and picks screens. */
+export function GroupRow({ name, onMembers, onCode, onRename, onPicks }: GroupRowProps) {
   return (
     <View style={blockStyles.row} role="group" aria-label={name}>
       <Text style={styles.name}>{name}</Text>
@@ -21,6 +23,9 @@ export function GroupRow({ name, onMembers, onCode, onRename }: GroupRowProps) {
         <RoundButton icon="account-group" label="Membres" onPress={onMembers} />
         <RoundButton icon="key-variant" label="Code" onPress={onCode} />
         <RoundButton icon="pencil" label="Renommer" onPress={onRename} />
+        {onPicks && (
+          <RoundButton icon="format-list-checks" label="Pronostics du groupe" onPress={onPicks} />
+        )}
       </View>
     </View>
   );

@@ -61,6 +61,20 @@ describe('MyGroup', () => {
     ]);
   });
 
+  it.each([
+    ['tells the groups’ picks', { locked: [], picks: {}, points: {}, open: {} }, 1],
+    ['does not tell them', undefined, 0],
+    ['tells them in another shape', 'x', 0],
+  ])('offers "Pronostics du groupe" only when the document %s', (_, GROUP_PICKS, shown) => {
+    const { navigation } = renderGroups({ ...makeDoc(), GROUP_PICKS });
+    const entries = within(screen.getByLabelText('Amis')).queryAllByRole('button', {
+      name: 'Pronostics du groupe',
+    });
+    expect(entries).toHaveLength(shown);
+    entries.forEach((entry) => fireEvent.press(entry));
+    expect(navigation.navigate.mock.calls).toEqual(shown ? [['GroupPicks', { groupId: '9' }]] : []);
+  });
+
   it('shows the groups of every new document', () => {
     const { replaceDocument } = renderGroups();
     replaceDocument({ PROFIL_INFO: { user_groups: { '4': { id: 4, name: 'Nouveau' } } } });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useAppContext } from '../../core/AppContext';
 import { log } from '../../core/log';
+import { groupPicksOf } from '../../model/groupPicks';
 import { groupList, groupsOf } from '../../model/groups';
 import { type GroupStackScreenProps } from '../../navigation/types';
 import { Block } from '../../widgets/Block';
@@ -22,6 +23,7 @@ export function MyGroup({ navigation, route }: GroupStackScreenProps<'MyGroupLis
   const [joinOpen, setJoinOpen] = useState(false);
   const [invite, setInvite] = useState<Invite>();
   const groups = groupList(groupsOf(getJSONGame));
+  const picksTold = groupPicksOf(getJSONGame) !== undefined;
 
   const joinCode = route.params?.joinCode;
   useEffect(() => {
@@ -64,6 +66,9 @@ export function MyGroup({ navigation, route }: GroupStackScreenProps<'MyGroupLis
               onMembers={() => navigation.navigate('ShowMemberGroup', { groupId: key })}
               onCode={() => navigation.navigate('GroupCode', { groupId: key })}
               onRename={() => navigation.navigate('GroupName', { groupId: key })}
+              onPicks={
+                picksTold ? () => navigation.navigate('GroupPicks', { groupId: key }) : undefined
+              }
             />
           ))}
         </Block>

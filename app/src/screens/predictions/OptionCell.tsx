@@ -4,11 +4,11 @@ import { View } from 'react-native';
 
 import { type GridColumn, type RowState } from '../../model/grid';
 import { responsive } from '../../theme/sizes';
+import { cellSize } from '../../widgets/cellSize';
+import { gridStyles } from '../../widgets/gridStyles';
 import { Icon } from '../../widgets/Icon';
 import { optionFacts } from '../../widgets/optionFacts';
 
-import { cellSize } from './cellSize';
-import { gridStyles } from './gridStyles';
 import { optionLabel } from './optionLabel';
 import { OptionPress } from './OptionPress';
 import { RadioPicture } from './RadioPicture';

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type GridColumns } from '../../model/grid';
+import { cellSize } from '../../widgets/cellSize';
+import { gridStyles } from '../../widgets/gridStyles';
 import { medalPictures, optionFact } from '../../widgets/optionFacts';
 
-import { cellSize } from './cellSize';
-import { gridStyles } from './gridStyles';
 import { outcomeName } from './optionLabel';
 
 /** The grid's header: the titles of the information columns, then the images of the outcomes. */

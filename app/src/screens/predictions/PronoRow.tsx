@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { type GridColumns, resultKey, rowState } from '../../model/grid';
 import { member, type JsonRecord } from '../../model/reading';
+import { gridStyles } from '../../widgets/gridStyles';
+import { InfoCellView } from '../../widgets/InfoCellView';
 import { RowSeparator } from '../../widgets/RowSeparator';
 
-import { gridStyles } from './gridStyles';
-import { InfoCellView } from './InfoCellView';
 import { OptionCell } from './OptionCell';
 import { rowEventText } from './optionLabel';
 import { isChosen, type SelectionEntry } from './selection';

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { gridColumns, gridRows } from '../../model/grid';
 import { type JsonRecord } from '../../model/reading';
 import { white } from '../../theme/palette';
+import { rowsMinWidth } from '../../widgets/cellSize';
 
-import { rowsMinWidth } from './cellSize';
 import { PronoHeader } from './PronoHeader';
 import { PronoRows } from './PronoRows';
 

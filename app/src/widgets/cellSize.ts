@@ -1,6 +1,6 @@
 import { type DimensionValue, type ViewStyle } from 'react-native';
 
-import { type GridColumn, type GridColumns } from '../../model/grid';
+import { type GridColumn, type GridColumns } from '../model/grid';
 
 // One style a column: a cell drawn again gives the toolkit the style it has already turned into
 // the page's own, rather than a new one to convert.

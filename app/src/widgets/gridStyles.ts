@@ -1,7 +1,7 @@
 import { processColor, StyleSheet } from 'react-native';
 
-import { Fonts } from '../../theme/fonts';
-import { Palette, white } from '../../theme/palette';
+import { Fonts } from '../theme/fonts';
+import { Palette, white } from '../theme/palette';
 
 import { INFO_SHARE, OPTION_SHARE } from './cellSize';
 

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
-import { type GridColumn } from '../../model/grid';
-import { infoCell, type LineStyle } from '../../model/gridCells';
-import { Fonts } from '../../theme/fonts';
-import { Palette } from '../../theme/palette';
-import { responsive } from '../../theme/sizes';
-import { Icon } from '../../widgets/Icon';
+import { type GridColumn } from '../model/grid';
+import { infoCell, type LineStyle } from '../model/gridCells';
+import { Fonts } from '../theme/fonts';
+import { Palette } from '../theme/palette';
+import { responsive } from '../theme/sizes';
 
 import { cellSize } from './cellSize';
 import { gridStyles, lockedGrey, readableColor } from './gridStyles';
+import { Icon } from './Icon';
 
 export interface InfoCellViewProps {
   column: GridColumn;

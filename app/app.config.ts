@@ -21,6 +21,10 @@ export const settings = {
   },
 };
 
+/** The reminders' Android channel, and the tint of their icon (the app's blue). */
+export const REMINDER_CHANNEL = 'rappels';
+const REMINDER_COLOR = '#0078CF';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Brondel',
@@ -31,6 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'game.tarvikmobile.brondel',
+    // Android 13 and later ask the player before the reminders show.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     // A group's invite link, tarvikmobile.game://rejoindre/<code>, opens the app.
     intentFilters: [
       {
@@ -40,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   },
+  plugins: [['expo-notifications', { color: REMINDER_COLOR, defaultChannel: REMINDER_CHANNEL }]],
   // The web page's language: screen readers pick their French voice from it.
   web: { bundler: 'metro', output: 'single', name: 'Brondel', lang: 'fr' },
   extra: settings,

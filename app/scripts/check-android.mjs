@@ -1,7 +1,7 @@
 // Generates the Android project into a scratch folder and checks that its manifest carries the
 // app's package, the intent filter of the sign-in redirect scheme, so that the system browser
 // returns to the app after sign-in, and the one of the invite links (rejoindre/<code>), so that a
-// link opened on the phone opens the app. Nothing is written inside the app's folder.
+// link opened on the phone opens the app; and that the reminders' notifications may show. Nothing is written inside the app's folder.
 import console from 'node:console';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -49,6 +49,10 @@ try {
       join(scratch, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
       'utf8',
     );
+    const colors = readFileSync(
+      join(scratch, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
+      'utf8',
+    );
     const appConfig = readFileSync(join(appDir, 'app.config.ts'), 'utf8');
     const expectedPackage = /package:\s*'([^']+)'/.exec(appConfig)?.[1];
 
@@ -81,6 +85,24 @@ try {
           inviteFilter?.includes(name),
         ),
         'the invite link filter handles VIEW and is BROWSABLE (a link in a message opens the app)',
+      ],
+      [
+        manifest.includes(
+          '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
+        ),
+        'the app asks for POST_NOTIFICATIONS (the reminders, Android 13 and later)',
+      ],
+      [
+        /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id" android:value="rappels"/.test(
+          manifest,
+        ),
+        'expo-notifications is configured with the reminders\' channel "rappels"',
+      ],
+      [
+        /android:name="expo\.modules\.notifications\.default_notification_color" android:resource="@color\/notification_icon_color"/.test(
+          manifest,
+        ) && colors.includes('<color name="notification_icon_color">#0078CF</color>'),
+        "expo-notifications tints the reminders' icon with the app's blue #0078CF",
       ],
     ];
     for (const [ok, what] of checks) {

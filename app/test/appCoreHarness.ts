@@ -4,11 +4,14 @@ import { Alert } from 'react-native';
 
 import { showAlert } from '../src/core/alert';
 import { createAppCore } from '../src/core/appCore';
+import { type NotificationPlatform } from '../src/core/notificationPlatform';
 import { createOAuthClient } from '../src/core/oauthClient';
 import * as secureStore from '../src/core/secureStore';
 import { testSettings } from './settings';
 
-export function createTestCore(options: { now?: () => number } = {}) {
+export function createTestCore(
+  options: { now?: () => number; notifications?: NotificationPlatform } = {},
+) {
   const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const core = createAppCore({
     settings: testSettings,
@@ -16,6 +19,7 @@ export function createTestCore(options: { now?: () => number } = {}) {
     store: secureStore,
     showAlert,
     now: options.now,
+    notifications: options.notifications,
   });
   return { core, alerts };
 }

@@ -217,6 +217,15 @@ const countryRow = shaped({
   isUserCountry: member(fc.boolean()),
 });
 
+// Lock times about the Games, and numbers of every other kind.
+const lock = member(fc.oneof(fc.integer({ min: 1722000000000, max: 1724000000000 }), number));
+/** The reminder setting, on far more often than not, so that its events are read. */
+export const reminders = shaped({
+  on: member(fc.oneof({ weight: 4, arbitrary: fc.constant(true) }, fc.constantFrom(false, 'true'))),
+  clockOffset: member(fc.oneof(number, fc.integer(), fc.constantFrom('0', 8.64e15))),
+  events: list(shaped({ SportCode: sportCode, name: member(text), lock }), 8),
+});
+
 const byName = (value: Arbitrary<unknown>) =>
   member(
     fc
@@ -260,6 +269,7 @@ const record = shaped({
   GENERAL_EVOLUTION: evolution,
   PROFIL_INFO: profile,
   COUNTRY_STANDINGS: list(countryRow, 6),
+  REMINDERS: reminders,
   GROUP_PICKS: groupPicks,
 });
 

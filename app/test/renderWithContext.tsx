@@ -29,6 +29,9 @@ export function contextValue(entries: Partial<AppContextValue> = {}): AppContext
     isDataLoaded: true,
     lanceLesDes: jest.fn(async () => undefined),
     introspect: jest.fn(async () => undefined),
+    remindersAvailable: true,
+    remindersAllowed: true,
+    setReminders: jest.fn(async () => undefined),
     ...entries,
   };
 }

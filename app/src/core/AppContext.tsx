@@ -26,6 +26,12 @@ export interface AppContextValue {
   isDataLoaded: boolean;
   lanceLesDes: () => Promise<void>;
   introspect: () => Promise<void>;
+  /** Whether this platform has notifications at all. */
+  remindersAvailable: boolean;
+  /** Whether this device lets the reminders show. */
+  remindersAllowed: boolean;
+  /** Turns the reminders on or off; on asks the device's permission first. */
+  setReminders: (on: boolean) => Promise<void>;
 }
 
 export const AppContext = createContext<AppContextValue | null>(null);

@@ -40,6 +40,9 @@ export function createActions(postQuery: PostQuery, sendProno: SendProno) {
       await post('createGroup', {});
       log.info('after creation');
     },
+    async setReminders(reminders: boolean): Promise<void> {
+      await post('setReminders', { reminders }, true);
+    },
     async lanceLesDes(): Promise<void> {
       log.info('lancage de dés');
       await post('lanceLesDes', {}, true);

@@ -1,9 +1,13 @@
+import { withReminders } from '../model/reminders';
+
 import { createActions } from './actions';
 import { type CredentialStore, createAuthSession } from './authSession';
 import { type AuthState, initialAuthState } from './authState';
 import { createGameClient } from './gameClient';
 import { log } from './log';
+import { type NotificationPlatform } from './notificationPlatform';
 import { type OAuthClient } from './oauthClient';
+import { createReminderScheduler, noNotifications } from './reminderScheduler';
 import { type AppSettings } from './settings';
 
 /** The state that every screen shares, replaced whole at each change. */
@@ -14,6 +18,8 @@ export interface AppState {
   JSONGame: unknown;
   isDataLoaded: boolean;
   authState: AuthState;
+  /** Whether this device lets the reminders show. */
+  remindersAllowed: boolean;
 }
 
 /** A new document, or an update that receives the current document and returns the new one. */
@@ -25,6 +31,8 @@ export interface AppCoreDeps {
   store: CredentialStore;
   showAlert(title: string, message?: string): void;
   now?: () => number;
+  /** The device's notifications; none unless given. */
+  notifications?: NotificationPlatform;
 }
 
 const initialState: AppState = {
@@ -33,6 +41,7 @@ const initialState: AppState = {
   JSONGame: undefined,
   isDataLoaded: false,
   authState: initialAuthState,
+  remindersAllowed: false,
 };
 
 export type AppCore = ReturnType<typeof createAppCore>;
@@ -63,6 +72,7 @@ export function createAppCore(deps: AppCoreDeps) {
       sessionGeneration += 1;
       // Picks not yet stored belong to the session that ends: none is sent with the next one's token.
       game.dropPicks();
+      reminders.signOut();
       // The tabs go before the document does.
       update({ isConnected: false });
       update({ JSONGame: undefined });
@@ -74,9 +84,37 @@ export function createAppCore(deps: AppCoreDeps) {
     getAccessToken: session.getAccessToken,
     showAlert: deps.showAlert,
     sessionGeneration: () => sessionGeneration,
-    storeDocument: (JSONGame) => update({ JSONGame }),
+    storeDocument: (JSONGame) => {
+      update({ JSONGame });
+      reminders.reschedule();
+    },
     markDownloaded: () => update({ isLoading: false, isConnected: true, isDataLoaded: true }),
+    pickLost: (SportCode) => reminders.lost(SportCode),
   });
+
+  const notifications = deps.notifications ?? noNotifications;
+  const reminders = createReminderScheduler({
+    platform: notifications,
+    getDocument: () => state.JSONGame,
+    now: deps.now ?? Date.now,
+    setAllowed: (remindersAllowed) => update({ remindersAllowed }),
+  });
+  const actions = createActions(game.postQuery, game.setProno);
+
+  /**
+   * Turns the reminders on or off, for this player on every device. Turning them on needs the
+   * device's permission first: refused, the player is told where to give it and nothing changes.
+   */
+  async function setReminders(on: boolean): Promise<void> {
+    if (on && !(await reminders.allow())) {
+      deps.showAlert('Rappels', notifications.refusedMessage);
+      return;
+    }
+    setJSONGame((doc: unknown) => withReminders(doc, on));
+    // The reminders already due are told once, now, rather than never.
+    reminders.reschedule(on);
+    await actions.setReminders(on);
+  }
 
   async function handleConnect(): Promise<void> {
     update({ isLoading: true });
@@ -112,6 +150,12 @@ export function createAppCore(deps: AppCoreDeps) {
     setJSONGame,
     introspect: session.introspect,
     getAccessToken: session.getAccessToken,
-    ...createActions(game.postQuery, game.setProno),
+    ...actions,
+    setProno(...pick: Parameters<typeof actions.setProno>): void {
+      actions.setProno(...pick);
+      reminders.picked(String(pick[0]));
+    },
+    setReminders,
+    remindersAvailable: notifications.available,
   };
 }

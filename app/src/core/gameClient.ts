@@ -14,6 +14,8 @@ export interface GameClientDeps {
   storeDocument(document: unknown): void;
   /** Sets the flags of a successful download. */
   markDownloaded(): void;
+  /** A pick given up for good, by its event. */
+  pickLost?(SportCode: string): void;
 }
 
 /** The bare -1 is the server's answer while the player's e-mail address is not validated. */
@@ -54,6 +56,7 @@ export function createGameClient(deps: GameClientDeps) {
       return outcome.kind === 'unreadable' ? { kind: 'stored' } : outcome;
     },
     showAlert: deps.showAlert,
+    onLost: (SportCode) => deps.pickLost?.(SportCode),
   });
 
   /** The document and its text as received: logging the text spares writing it out again. */

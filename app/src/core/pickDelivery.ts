@@ -12,6 +12,8 @@ export type PostOutcome =
 export interface PickDeliveryDeps {
   post(pick: Pick): Promise<PostOutcome>;
   showAlert(title: string, message?: string): void;
+  /** A pick given up for good, by its event. */
+  onLost?(SportCode: string): void;
 }
 
 /** The waits before each new attempt; once they are spent the pick is given up. */
@@ -58,6 +60,7 @@ export function createPickDelivery(deps: PickDeliveryDeps) {
   function giveUp(key: string, entry: Pending, message: string): void {
     pending.delete(key);
     log.error('Pick not stored, given up:', entry.pick);
+    deps.onLost?.(key);
     tell(message);
   }
 

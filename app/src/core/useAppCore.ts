@@ -3,6 +3,7 @@ import { useMemo, useState, useSyncExternalStore } from 'react';
 import { showAlert } from './alert';
 import { type AppContextValue } from './AppContext';
 import { type AppCore, createAppCore } from './appCore';
+import { notificationPlatform } from './notifications';
 import { createOAuthClient } from './oauthClient';
 import * as secureStore from './secureStore';
 import { readSettings } from './settings';
@@ -14,6 +15,7 @@ function createDefaultAppCore(): AppCore {
     oauth: createOAuthClient(settings.fusionauth),
     store: secureStore,
     showAlert,
+    notifications: notificationPlatform,
   });
 }
 
@@ -40,6 +42,9 @@ export function useAppCore(makeCore: () => AppCore = createDefaultAppCore): AppC
       isDataLoaded: state.isDataLoaded,
       lanceLesDes: core.lanceLesDes,
       introspect: core.introspect,
+      remindersAvailable: core.remindersAvailable,
+      remindersAllowed: state.remindersAllowed,
+      setReminders: core.setReminders,
     }),
     [core, state],
   );

@@ -1,7 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { gridRecord, openRow, row } from '../../test/gridRecords';
 import { renderWithDocument } from '../../test/liveDocument';
+import { addNotificationResponseReceivedListener } from '../../test/notificationsMock';
 import { queryIcons, styleOf, withIconFont } from '../../test/uiProviders';
 import { log } from '../core/log';
 
@@ -28,7 +30,7 @@ jest.mock('../screens/standings/MedalScreen', () => {
 
 const doc = { PROFIL_INFO: { user_groups: { '1': { id: 1, name: 'Amis', code: 'AB12' } } } };
 
-function renderTabs() {
+function renderTabs(document: unknown = doc) {
   const ref = createNavigationContainerRef<TabParamList>();
   // The screens read the shared context, as below the app's navigator. Their downloads never
   // end here, so that no screen changes its state after a test is over.
@@ -36,7 +38,7 @@ function renderTabs() {
     <NavigationContainer ref={ref}>
       <TabNavigator />
     </NavigationContainer>,
-    doc,
+    document,
     { getJSONJO: () => new Promise<void>(() => {}) },
   );
   return Object.assign(ref, { result });
@@ -273,5 +275,26 @@ describe('a screen that fails to draw', () => {
     fireEvent.press(retry());
     expect(screen.getByText(notice)).toBeTruthy();
     expect(log.error).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a reminder tapped', () => {
+  const pronoDoc = {
+    FUTURE_JSON: { 'Samedi 3 août': gridRecord([openRow('Judo')]) },
+    PAST_JSON: { 'Jeudi 1 août': gridRecord([row('termine', 'Escrime')]) },
+  };
+
+  it.each([
+    ['a coming event', 'CODE-Judo', 'Prono futurs', 'Samedi 3 août'],
+    ['an event of the past tab', 'CODE-Escrime', 'Prono passés', 'Jeudi 1 août'],
+  ])('opens "Pronostics" on the date of %s', async (_, SportCode, tab, heading) => {
+    const ref = renderTabs(pronoDoc);
+    const calls = addNotificationResponseReceivedListener.mock.calls as unknown[][];
+    const tap = calls.at(-1)?.[0] as (response: unknown) => void;
+    act(() => tap({ notification: { request: { content: { data: { SportCode } } } } }));
+    await act(async () => {});
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'Pronostics', params: { SportCode } });
+    expect(screen.getByRole('tab', { name: tab })).toBeSelected();
+    expect(screen.getByText(heading)).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { takeHiddenScreensOutOfReach } from './hiddenScreens';
 import { ProfileNavigator } from './ProfileNavigator';
 import { tabBackBehavior } from './tabBackBehavior';
 import { type TabParamList } from './types';
+import { useReminderOpen } from './useReminderOpen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -22,6 +23,7 @@ takeHiddenScreensOutOfReach();
  * then lives, with its state, as long as the tabs.
  */
 export function TabNavigator() {
+  useReminderOpen();
   return (
     <Tab.Navigator
       initialRouteName="Accueil"

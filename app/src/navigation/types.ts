@@ -1,3 +1,4 @@
+import { type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { type NavigatorScreenParams } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -22,11 +23,17 @@ export type ProfileStackParamList = {
 
 export type TabParamList = {
   Accueil: undefined;
-  Pronostics: undefined;
+  /** `SportCode`: an event whose date the screen opens on (a reminder tapped). */
+  Pronostics: { SportCode?: string } | undefined;
   Classements: undefined;
   Médailles: undefined;
   Profil: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
+
+export type TabScreenProps<Route extends keyof TabParamList> = BottomTabScreenProps<
+  TabParamList,
+  Route
+>;
 
 export type ProfileStackScreenProps<Route extends keyof ProfileStackParamList> =
   NativeStackScreenProps<ProfileStackParamList, Route>;

@@ -29,3 +29,5 @@ export const disabledGrey = '#DCDCDC';
 export const white = 'white';
 /** The dimmed backdrop behind dialogs. */
 export const backdrop = 'rgba(0, 0, 0, 0.5)';
+/** The track of a switch that is on, under a thumb of `buttonBlue`. */
+export const switchTrackBlue = '#9CC8EC';

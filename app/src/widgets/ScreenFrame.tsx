@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,8 @@ export interface ScreenFrameProps {
    * button (`RefreshAffordance`), itself.
    */
   contentStyle?: StyleProp<ViewStyle>;
+  /** The scroll area, for a screen that scrolls to a part of itself. */
+  scrollRef?: Ref<ScrollView>;
 }
 
 /**
@@ -29,12 +31,14 @@ export function ScreenFrame({
   refreshing = false,
   onRefresh,
   contentStyle,
+  scrollRef,
 }: ScreenFrameProps) {
   const refresh = onRefresh ? { refreshing, onRefresh } : undefined;
   return (
     <SafeAreaView style={styles.screen}>
       <OlympicDivider />
       <ScrollView
+        ref={scrollRef}
         style={styles.scroll}
         contentContainerStyle={contentStyle ? [styles.background, contentStyle] : styles.content}
         refreshControl={refresh && refreshControl(refresh)}

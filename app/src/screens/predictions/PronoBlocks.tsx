@@ -12,14 +12,25 @@ export interface PronoBlocksProps {
   /** `FUTURE_JSON` or `PAST_JSON`: a heading (a date) to a grid record. */
   map: unknown;
   emptyText: string;
+  /** The heading to bring into view, and where its block lies in the column once laid out. */
+  focusHeading?: string;
+  onFocusLayout?: (y: number) => void;
 }
 
 /** One block per heading of the map, in key order: the heading, then its grid. */
-export function PronoBlocks({ map, emptyText }: PronoBlocksProps) {
+export function PronoBlocks({ map, emptyText, focusHeading, onFocusLayout }: PronoBlocksProps) {
   const blocks = headingBlocks(map);
   if (!blocks) return <Text>{emptyText}</Text>;
   return blocks.map(([heading, grid]) => (
-    <View key={heading} style={styles.block}>
+    <View
+      key={heading}
+      style={styles.block}
+      onLayout={
+        heading === focusHeading
+          ? (event) => onFocusLayout?.(event.nativeEvent.layout.y)
+          : undefined
+      }
+    >
       <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '../../core/AppContext';
+import { eventDate } from '../../model/eventDate';
 import { isAbsent, member } from '../../model/reading';
+import { type TabScreenProps } from '../../navigation/types';
 import { Palette } from '../../theme/palette';
 import { RefreshAffordance } from '../../widgets/refreshControl';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -12,12 +14,26 @@ import { useScreenRefresh } from '../useScreenRefresh';
 import { PronoBlocks } from './PronoBlocks';
 import { type PronoTab, PronoTabs } from './PronoTabs';
 
-/** "Pronostics": the coming and the past events by date, each date with its grid. */
-export function PronoScreen() {
+/**
+ * "Pronostics": the coming and the past events by date, each date with its grid. Given an event (a
+ * reminder tapped), it opens on that event's date.
+ */
+export function PronoScreen({ route }: Partial<TabScreenProps<'Pronostics'>>) {
   const context = useAppContext();
   const { getJSONGame: doc } = context;
   const { refreshing, refresh } = useScreenRefresh();
   const [tab, setTab] = useState<PronoTab>('futurs');
+  const focus = route?.params?.SportCode;
+  const date = focus === undefined ? undefined : eventDate(doc, focus);
+  const focusTab: PronoTab | undefined = date && (date.map === 'PAST_JSON' ? 'passes' : 'futurs');
+  const scroll = useRef<ScrollView>(null);
+  const columnY = useRef(0);
+  // Brought into view once for each event opened, not again at each later layout.
+  const shownFor = useRef<string>(undefined);
+
+  useEffect(() => {
+    if (focusTab) setTab(focusTab);
+  }, [focus, focusTab]);
 
   // Until a download has ever succeeded, every change of the context tries again.
   useEffect(() => {
@@ -33,9 +49,25 @@ export function PronoScreen() {
   }
 
   const onRefresh = () => void refresh();
+  const focusProps = {
+    focusHeading: date?.heading,
+    onFocusLayout: (y: number) => {
+      if (shownFor.current === focus) return;
+      shownFor.current = focus;
+      scroll.current?.scrollTo({ y: columnY.current + y });
+    },
+  };
   return (
-    <ScreenFrame refreshing={refreshing} onRefresh={onRefresh} contentStyle={styles.content}>
-      <View style={styles.column}>
+    <ScreenFrame
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      contentStyle={styles.content}
+      scrollRef={scroll}
+    >
+      <View
+        style={styles.column}
+        onLayout={(event) => (columnY.current = event.nativeEvent.layout.y)}
+      >
         <RefreshAffordance refreshing={refreshing} onRefresh={onRefresh} />
         <SectionTitle leftText="Mes pronostics" rightText="heure de Paris" />
         <PronoTabs chosen={tab} onChoose={setTab} />
@@ -45,12 +77,14 @@ export function PronoScreen() {
             key="futurs"
             map={member(doc, 'FUTURE_JSON')}
             emptyText="Aucune donnée future disponible"
+            {...focusProps}
           />
         ) : (
           <PronoBlocks
             key="passes"
             map={member(doc, 'PAST_JSON')}
             emptyText="Aucune donnée passée disponible"
+            {...focusProps}
           />
         )}
       </View>

@@ -15,6 +15,8 @@ import { NotValidatedView } from '../../widgets/NotValidatedView';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionTitleNoFlag } from '../../widgets/SectionTitleNoFlag';
 
+import { RemindersRow } from './RemindersRow';
+
 type MenuRoute = Exclude<keyof ProfileStackParamList, 'ProfileHome'>;
 
 const profileMenu: readonly { text: string; icon: string; route: MenuRoute }[] = [
@@ -61,6 +63,7 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'ProfileHo
             />
           ))}
         </Block>
+        <RemindersRow />
         <Block>
           <MenuRow
             icon="slot-machine"

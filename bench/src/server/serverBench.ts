@@ -169,12 +169,16 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     return store;
   };
   const env = gameEnv(identity.issuer);
+  // What one process or a cluster can serve is measured with shedding out of reach: a slow cold
+  // start on a busy machine would otherwise refuse the first requests and end the run. The
+  // overload part measures the shedding.
+  const capacityEnv = { ...env, GAME_MAX_EVENT_LOOP_DELAY: '600000' };
 
   /** Downloads of the game, then of a baseline that sends its compressed document. */
   const downloads = async (store: SeededStore, label: string, withWire = false) => {
     const tokens = await tokensOf(store.subjects);
     log(`${label}: starting the server`);
-    const game = await started('game', { ...env, DATA_DIR: store.dataDir }, profile);
+    const game = await started('game', { ...capacityEnv, DATA_DIR: store.dataDir }, profile);
     const headers = { apikey: defaults.apiKey, authorization: `Bearer ${tokens[0]}` };
     const wire = await wireFigures(game.url, headers);
     const documentFile = path.join(store.dataDir, 'document.br');
@@ -216,7 +220,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
             connections: options.scaleOutConnections,
           },
           warmUpSeconds: options.scaleOutWarmUpSeconds,
-          env,
+          env: capacityEnv,
           nodeOptions: profile,
           tokensOf,
           log,

@@ -50,17 +50,20 @@ export async function startServerProcess(
         child.send({ type: 'stats' });
         return answer;
       },
-      async stop() {
-        child.send({ type: 'stop' });
-        const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-        await exited;
-        clearTimeout(timer);
-      },
+      stop: () => stopChild(child, exited, () => child.send({ type: 'stop' })),
     };
   } catch (error) {
     child.kill('SIGKILL');
     throw error;
   }
+}
+
+/** Asks the child to end, and kills it if it has not within 10 s. */
+async function stopChild(child: ChildProcess, exited: Promise<void>, ask: () => void) {
+  ask();
+  const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+  await exited;
+  clearTimeout(timer);
 }
 
 const gameMain = path.resolve(path.dirname(childScript), '../../../game-server/src/main.ts');
@@ -91,12 +94,7 @@ export async function startGameMain(
     });
     return {
       url,
-      async stop() {
-        child.kill('SIGTERM');
-        const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-        await exited;
-        clearTimeout(timer);
-      },
+      stop: () => stopChild(child, exited, () => child.kill('SIGTERM')),
     };
   } catch (error) {
     child.kill('SIGKILL');

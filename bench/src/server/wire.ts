@@ -8,6 +8,16 @@ import { type Figure } from '../figures';
 
 const KB = 1024;
 
+/** A compressed answer's size against the smallest that its coding makes of the same bytes. */
+const sizeAgainst = (coding: string, bytes: number, smallest: number, tool: string): Figure => ({
+  name: `JSONJO answer, ${coding}`,
+  value: bytes / KB,
+  unit: 'KB',
+  baseline: smallest / KB,
+  target: `<= 1.15 x ${tool}`,
+  met: bytes <= 1.15 * smallest,
+});
+
 function body(
   url: string,
   headers: Record<string, string>,
@@ -78,22 +88,8 @@ export async function wireFigures(
     'If-None-Match': br.etag,
   });
   const figures: Figure[] = [
-    {
-      name: 'JSONJO answer, br',
-      value: br.body.length / KB,
-      unit: 'KB',
-      baseline: smallestBr / KB,
-      target: '<= 1.15 x brotli -q 11',
-      met: br.body.length <= 1.15 * smallestBr,
-    },
-    {
-      name: 'JSONJO answer, gzip',
-      value: gzip.body.length / KB,
-      unit: 'KB',
-      baseline: smallestGzip / KB,
-      target: '<= 1.15 x gzip -9',
-      met: gzip.body.length <= 1.15 * smallestGzip,
-    },
+    sizeAgainst('br', br.body.length, smallestBr, 'brotli -q 11'),
+    sizeAgainst('gzip', gzip.body.length, smallestGzip, 'gzip -9'),
     {
       name: 'JSONJO answer, uncompressed',
       value: plain.body.length / KB,

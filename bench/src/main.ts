@@ -39,6 +39,7 @@ if (wanted('server')) {
       scaleOutConnections: smoke ? 4 : 100,
       workerCounts: [1, 2, 4],
       loadThreads: smoke ? 1 : 4,
+      overloadThreads: smoke ? 1 : 8,
       seconds: smoke ? 1 : 10,
       warmUpSeconds: smoke ? 0 : 3,
       scaleOutWarmUpSeconds: smoke ? 0 : 10,

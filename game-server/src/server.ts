@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
@@ -10,7 +10,7 @@ import { DocumentCache } from './document/documentCache';
 import { compressJsonAnswers, EncodedBodies } from './http/encoding';
 import { installErrorHandlers } from './http/errors';
 import { type KeptDownload, keptDownload } from './http/keptDownload';
-import { type Shedding, shedOverload } from './http/overload';
+import { type Shedding, shedOverload, Turns } from './http/overload';
 import { installPlayerLimits } from './http/rateLimits';
 import { registerRoutes } from './http/routes';
 import { BODY_LIMIT } from './http/schemas';
@@ -69,12 +69,13 @@ export function createGameServer(
 ): GameServer {
   let kept: KeptDownload | undefined;
   let shedding: Shedding | undefined;
+  let turns: Turns | undefined;
   const app = Fastify({
     logger: options.logger === false ? false : { level: 'warn' },
     // The server Fastify would make, where kept downloads are answered and a load shed before
     // Fastify is asked.
     serverFactory: (handler, serverOptions) => {
-      const server = createServer((request, response) => {
+      const serve = (request: IncomingMessage, response: ServerResponse) => {
         const route = () => {
           if (!response.headersSent && !shedding?.refused(request, response, false))
             handler(request, response);
@@ -82,7 +83,16 @@ export function createGameServer(
         const answered = kept?.(request, response) ?? false;
         if (answered === false) route();
         else if (answered !== true) answered.then((done) => done || route(), route);
-      });
+      };
+      let listener = serve;
+      if (options.shedLoad !== false) {
+        const queue = new Turns(serve);
+        listener = (request, response) => {
+          if (!shedding?.turnedAway(request, response)) queue.push(request, response);
+        };
+        turns = queue;
+      }
+      const server = createServer(listener);
       // Fastify has filled in its defaults by now.
       const timeouts = serverOptions as Record<
         'keepAliveTimeout' | 'requestTimeout' | 'connectionTimeout' | 'maxRequestsPerSocket',
@@ -125,7 +135,7 @@ export function createGameServer(
       // Refused before Fastify is asked (the server above), so that a refusal costs next to
       // nothing.
       if (options.shedLoad !== false)
-        shedding = await shedOverload(app, settings.overload, settings.appOrigin);
+        shedding = await shedOverload(app, settings.overload, settings.appOrigin, turns);
       compressJsonAnswers(app);
       // Actions speak JSON only: any other body is refused as an unsupported media type.
       app.removeContentTypeParser('text/plain');

@@ -43,6 +43,8 @@ export interface GameSettings {
 export interface OverloadSettings {
   /** The event loop's mean delay, in milliseconds, over the last sample. */
   maxEventLoopDelayMs: number;
+  /** How long a request may wait for its turn, in milliseconds, while a crowd waits too. */
+  maxWaitMs: number;
   maxHeapUsedBytes: number;
   retryAfterSeconds: number;
 }
@@ -95,6 +97,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings
     databasePoolSize: positive(env.DATABASE_POOL_SIZE, 10, 'DATABASE_POOL_SIZE'),
     overload: {
       maxEventLoopDelayMs: positive(env.GAME_MAX_EVENT_LOOP_DELAY, 60, 'GAME_MAX_EVENT_LOOP_DELAY'),
+      maxWaitMs: positive(env.GAME_MAX_WAIT, 40, 'GAME_MAX_WAIT'),
       maxHeapUsedBytes: positive(env.GAME_MAX_HEAP_MB, 1536, 'GAME_MAX_HEAP_MB') * MB,
       retryAfterSeconds: positive(env.GAME_RETRY_AFTER, 5, 'GAME_RETRY_AFTER'),
     },

@@ -25,6 +25,11 @@ export interface ServerBenchOptions {
   workerCounts: number[];
   /** Threads that send the load: one alone cannot keep up with a fast server. */
   loadThreads: number;
+  /**
+   * Those of the overload: with four, a server that only sends its bytes was answered past
+   * 60 ms at the 99th percentile on a busy machine, the load's own wait measured with it.
+   */
+  overloadThreads: number;
   seconds: number;
   warmUpSeconds: number;
   /** On PostgreSQL the first documents of the players cost more: a longer warm-up. */
@@ -267,24 +272,40 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     ];
   }
 
-  /** Far more connections than one process serves, posts among the downloads. */
+  /**
+   * Far more connections than one process serves, posts among the downloads; the same load
+   * on a server that only sends the compressed document shows what the load itself costs.
+   */
   async function overloadFigures(store: SeededStore): Promise<Figure[]> {
     const connections = options.overloadConnections;
     const label = `overload, concurrency ${connections}`;
     await clearLoadPicks(store.dataDir, store.subjects, store.openEvents);
+    const tokens = await tokensOf(store.subjects);
     const game = await started('game', { ...env, DATA_DIR: store.dataDir }, profile);
+    const headers = { apikey: defaults.apiKey, authorization: `Bearer ${tokens[0]}` };
+    const documentFile = path.join(store.dataDir, 'document.br');
+    await writeFile(documentFile, (await wireFigures(game.url, headers)).compressed);
     const overloadPlan = {
-      tokens: await tokensOf(store.subjects),
+      tokens,
       apiKey: defaults.apiKey,
       openEvents: store.openEvents,
       downloadsPerPost: 10,
       connections,
-      threads: options.loadThreads,
+      threads: options.overloadThreads,
     };
-    log(`${label}: ${options.seconds} s`);
-    if (options.warmUpSeconds > 0)
-      await runOverload(game.url, { ...overloadPlan, seconds: options.warmUpSeconds });
-    const result = await runOverload(game.url, { ...overloadPlan, seconds: options.seconds });
+    const load = async (url: string) => {
+      if (options.warmUpSeconds > 0)
+        await runOverload(url, { ...overloadPlan, seconds: options.warmUpSeconds });
+      return runOverload(url, { ...overloadPlan, seconds: options.seconds });
+    };
+    log(`${label}: baseline, then game server, ${options.seconds} s each`);
+    const baseline = await started('baseline', {
+      BENCH_DOCUMENT: documentFile,
+      BENCH_ENCODING: 'br',
+    });
+    const base = await load(baseline.url);
+    await stopped(baseline);
+    const result = await load(game.url);
     await stopped(game);
     const missing = await missingPosts(store.dataDir, store.subjects, result.stored);
     return [
@@ -292,8 +313,16 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
         name: `${label}: answered p99 latency`,
         value: result.answeredP99Ms,
         unit: 'ms',
+        baseline: base.answeredP99Ms,
         target: '< 100 ms',
         met: result.answeredP99Ms < 100,
+      },
+      {
+        name: `${label}: answered/s`,
+        value: result.answered / options.seconds,
+        unit: '/s',
+        baseline: base.answered / options.seconds,
+        target: '-',
       },
       { name: `${label}: served p99 latency`, value: result.servedP99Ms, unit: 'ms', target: '-' },
       {

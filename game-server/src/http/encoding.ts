@@ -1,7 +1,8 @@
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { type FastifyInstance } from 'fastify';
+
+import { Compressors } from './compressors';
 
 export type Coding = 'br' | 'gzip' | 'identity';
 
@@ -31,14 +32,19 @@ const brotliOptions = (size: number): zlib.BrotliOptions => ({
   },
 });
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
+/** Enough for the documents that a crowd's posts make stale; each compression takes milliseconds. */
+const COMPRESSING_THREADS = 2;
+const compressors = new Compressors(COMPRESSING_THREADS);
 
-/** Compresses off the event loop, in the thread pool. */
+/** Compressions under way or waiting for a thread, and the threads they share. */
+export const compressionsUnderWay = () => compressors.pending;
+export const compressingThreads = COMPRESSING_THREADS;
+
+/** Compresses off the event loop, in threads of its own. */
 export function compress(body: Buffer, coding: Exclude<Coding, 'identity'>): Promise<Buffer> {
   return coding === 'br'
-    ? brotli(body, brotliOptions(body.length))
-    : gzip(body, { level: GZIP_LEVEL });
+    ? compressors.run(body, { coding, options: brotliOptions(body.length) })
+    : compressors.run(body, { coding, options: { level: GZIP_LEVEL } });
 }
 
 /**

@@ -1,9 +1,11 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
 
 import underPressure from '@fastify/under-pressure';
 import { type FastifyInstance } from 'fastify';
 
 import { type OverloadSettings } from '../settings';
+import { compressingThreads, compressionsUnderWay } from './encoding';
 
 /**
  * How often the load is measured; the event loop's delay is the mean over the interval, so
@@ -22,6 +24,11 @@ const MOST_SHARE = 0.95;
 
 export interface Shedding {
   /**
+   * Answers the request 503 as it is read if the requests waiting before it have waited too
+   * long: whether it did. The share shed is then whatever the process cannot serve in time.
+   */
+  turnedAway(request: IncomingMessage, response: ServerResponse): boolean;
+  /**
    * Answers the request 503 if it falls in the share shed: whether it did. A request that can
    * be answered at once at little cost (`cheap`) is shed only once most of the others are.
    */
@@ -29,6 +36,72 @@ export interface Shedding {
 }
 
 const BUSY_BODY = JSON.stringify({ error: 'server busy' });
+
+/** How long the requests waiting are served at a turn of the event loop before it reads more. */
+const SLICE_MS = 5;
+/** Fewer requests waiting than these are a burst, not a crowd: none of them is turned away. */
+const CROWD = 16;
+/** A download waits longer than a post before it is turned away: it costs less to serve. */
+const DOWNLOAD_WAIT = 1.5;
+
+type Serve = (request: IncomingMessage, response: ServerResponse) => void;
+
+/**
+ * The requests read, served in their order a slice of time at each turn of the event loop.
+ * Served as they were read, a crowd's requests made each turn as long as all of them, and
+ * the process took one new connection a turn (libuv accepts one at each): the crowd waited
+ * in the system's queues, unseen, and connections past the listening queue were dropped and
+ * tried again by their clients seconds later. Here the wait is known.
+ */
+export class Turns {
+  private waiting: (IncomingMessage | ServerResponse | undefined)[] = [];
+  private next = 0;
+  private scheduled = false;
+  private readonly arrived = new WeakMap<IncomingMessage, number>();
+
+  constructor(private readonly serve: Serve) {}
+
+  /** Requests read and not served yet. */
+  get length(): number {
+    return (this.waiting.length - this.next) / 2;
+  }
+
+  /** How long the first of the requests waiting has waited. */
+  oldestWait(): number {
+    const first = this.waiting[this.next] as IncomingMessage | undefined;
+    const arrived = first && this.arrived.get(first);
+    return arrived === undefined ? 0 : performance.now() - arrived;
+  }
+
+  push(request: IncomingMessage, response: ServerResponse): void {
+    this.arrived.set(request, performance.now());
+    this.waiting.push(request, response);
+    if (!this.scheduled) {
+      this.scheduled = true;
+      setImmediate(this.drain);
+    }
+  }
+
+  private readonly drain = () => {
+    const until = performance.now() + SLICE_MS;
+    const { waiting } = this;
+    while (this.next < waiting.length && performance.now() < until) {
+      const request = waiting[this.next] as IncomingMessage;
+      const response = waiting[this.next + 1] as ServerResponse;
+      waiting[this.next] = waiting[this.next + 1] = undefined;
+      this.next += 2;
+      // Its client gave up meanwhile: nobody to answer.
+      if (!request.socket.destroyed) this.serve(request, response);
+    }
+    if (this.next < waiting.length) {
+      setImmediate(this.drain);
+      return;
+    }
+    this.waiting = [];
+    this.next = 0;
+    this.scheduled = false;
+  };
+}
 
 /**
  * Past what the process can serve (its event loop held up or its heap past the thresholds, as
@@ -41,11 +114,18 @@ const BUSY_BODY = JSON.stringify({ error: 'server busy' });
  * busy as one served. The refusal is made before Fastify sees the request, its body never
  * read. A browser can read the answer, as the app's origin is allowed it; preflights are left
  * to CORS.
+ *
+ * With the requests' turns (`turns`), what waits is shed too, and first: while a crowd waits
+ * and the first of it has waited past `maxWaitMs`, each request read is answered 503 at once,
+ * so that those let in are served in time and those refused are told so without waiting; and
+ * a document to build is refused while the compressions are backed up, as a post's sync to
+ * disk would wait behind them.
  */
 export async function shedOverload(
   app: FastifyInstance,
   settings: OverloadSettings,
   appOrigin: string,
+  turns?: Turns,
 ): Promise<Shedding> {
   let share = 0;
   await app.register(underPressure, {
@@ -65,21 +145,33 @@ export async function shedOverload(
   measure.unref();
   app.addHook('onClose', async () => clearInterval(measure));
   const retryAfter = String(settings.retryAfterSeconds);
+  const crowded = () => turns !== undefined && turns.length >= CROWD;
+  const refuse = (request: IncomingMessage, response: ServerResponse) => {
+    const { origin } = request.headers;
+    response.writeHead(503, {
+      vary: 'Origin',
+      ...(origin === appOrigin ? { 'access-control-allow-origin': origin } : {}),
+      'retry-after': retryAfter,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': BUSY_BODY.length,
+    });
+    response.end(BUSY_BODY);
+    return true;
+  };
   return {
+    turnedAway(request, response) {
+      if (request.method === 'OPTIONS' || !crowded()) return false;
+      const wait =
+        request.method === 'GET' ? DOWNLOAD_WAIT * settings.maxWaitMs : settings.maxWaitMs;
+      return turns!.oldestWait() > wait && refuse(request, response);
+    },
     refused(request, response, cheap) {
-      if (share === 0 || request.method === 'OPTIONS') return false;
+      if (request.method === 'OPTIONS') return false;
+      if (!cheap && crowded() && compressionsUnderWay() >= 2 * compressingThreads)
+        return refuse(request, response);
+      if (share === 0) return false;
       const shed = cheap ? Math.max(0, 2 * share - 1) : Math.min(MOST_SHARE, 2 * share);
-      if (Math.random() >= shed) return false;
-      const { origin } = request.headers;
-      response.writeHead(503, {
-        vary: 'Origin',
-        ...(origin === appOrigin ? { 'access-control-allow-origin': origin } : {}),
-        'retry-after': retryAfter,
-        'content-type': 'application/json; charset=utf-8',
-        'content-length': BUSY_BODY.length,
-      });
-      response.end(BUSY_BODY);
-      return true;
+      return Math.random() < shed && refuse(request, response);
     },
   };
 }

@@ -1,5 +1,5 @@
 // Answers as they come over the wire: node's fetch would inflate the body and hide its coding.
-import { type IncomingHttpHeaders, request } from 'node:http';
+import { type Agent, type IncomingHttpHeaders, request } from 'node:http';
 
 const ANSWER_WAIT_MS = 5_000;
 
@@ -10,17 +10,19 @@ export interface RawAnswer {
 }
 
 /**
- * A request on a connection of its own, so that a cluster hands each to its next worker. A
- * connection on its way to a worker that dies meanwhile is never answered: it times out.
+ * A request on a connection of its own unless an agent keeps them, so that a cluster hands
+ * each to its next worker. A connection on its way to a worker that dies meanwhile is never
+ * answered: it times out.
  */
 export function rawRequest(
   url: string,
   headers: Record<string, string>,
   post?: string,
+  agent?: Agent,
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const method = post === undefined ? 'GET' : 'POST';
-    const options = { method, headers, agent: false, timeout: ANSWER_WAIT_MS };
+    const options = { method, headers, agent: agent ?? false, timeout: ANSWER_WAIT_MS };
     const sent = request(url, options, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -39,4 +41,5 @@ export function rawRequest(
   });
 }
 
-export const rawGet = (url: string, headers: Record<string, string>) => rawRequest(url, headers);
+export const rawGet = (url: string, headers: Record<string, string>, agent?: Agent) =>
+  rawRequest(url, headers, undefined, agent);

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { BroadcastChannel } from 'node:worker_threads';
 
 import { API_PATH } from '@brondel/game-types';
-import autocannon, { type Request } from 'autocannon';
+import autocannon from 'autocannon';
 
 import { openDatabase } from '../../../game-server/src/db/connect';
 
@@ -60,7 +60,16 @@ export async function runOverload(url: string, plan: OverloadPlan): Promise<Over
   const { tokens, apiKey, openEvents, threads } = plan;
   await writeFile(
     planFile,
-    JSON.stringify({ tokens, apiKey, openEvents, threads, acceptEncoding: 'br, gzip' }),
+    JSON.stringify({
+      tokens,
+      apiKey,
+      openEvents,
+      threads,
+      downloadsPerPost: plan.downloadsPerPost,
+      downloadPath: `${API_PATH}JSONJO`,
+      postPath: `${API_PATH}setProno`,
+      acceptEncoding: 'br, gzip',
+    }),
   );
   const channelName = `brondel-bench-${process.pid}-${Date.now()}`;
   process.env.BENCH_LOAD_PLAN = planFile;
@@ -87,20 +96,13 @@ export async function runOverload(url: string, plan: OverloadPlan): Promise<Over
   };
   let result: autocannon.Result;
   try {
-    const download: Request = { method: 'GET', path: `${API_PATH}JSONJO`, setupRequest: hook };
-    const post: Request = {
-      method: 'POST',
-      path: `${API_PATH}setProno`,
-      setupRequest: hook,
-      onResponse: hook as unknown as Request['onResponse'],
-    };
     result = await autocannon({
       url,
       connections: plan.connections,
       workers: threads,
       duration: plan.seconds,
+      // Each connection sets its own requests.
       setupClient: hook as unknown as autocannon.Options['setupClient'],
-      requests: [...Array.from({ length: plan.downloadsPerPost }, () => download), post],
     });
     // The threads' last words.
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -1,4 +1,4 @@
-// The overload's requests in autocannon's worker threads, loaded by path as CommonJS: downloads
+// The overload's connections in autocannon's worker threads, loaded by path as CommonJS: downloads
 // and posts as in setupDownload.cjs and setupPost.cjs, each player posting on each event one
 // option of its own; every answer's status and time, and each post answered with success, are
 // told to the main thread on the channel that BENCH_CHANNEL names.
@@ -19,11 +19,48 @@ const flush = () => {
 };
 setInterval(flush, 100).unref();
 
-let downloads = threadId * 7;
-// Threads take turns over the posts, so that no two send the same one.
-let posts = threadId - 1;
+// Threads take turns over the connections, so that each player has as many of them.
+let clients = threadId - 1;
 
+/**
+ * Each connection downloads as one player, its requests built once: built afresh at each
+ * request, as a hook of each request does, the load cost more than a server that only sends
+ * its bytes, and measured itself. Its posts are that player's, on each event in turn.
+ */
 function setupClient(client) {
+  const player = clients % plan.tokens.length;
+  clients += plan.threads;
+  const authorization = `Bearer ${plan.tokens[player]}`;
+  const download = {
+    method: 'GET',
+    path: plan.downloadPath,
+    headers: {
+      accept: 'application/json',
+      'accept-encoding': plan.acceptEncoding,
+      apikey: plan.apiKey,
+      authorization,
+    },
+  };
+  let posts = 0;
+  const post = {
+    method: 'POST',
+    path: plan.postPath,
+    setupRequest(request, context) {
+      const event = posts++ % plan.openEvents.length;
+      const option = ((player + event) % 4) + 1;
+      context.sent = { player, event: plan.openEvents[event], option };
+      return {
+        ...request,
+        headers: { 'content-type': 'application/json', authorization },
+        body: JSON.stringify({ SportCode: plan.openEvents[event], option: String(option) }),
+      };
+    },
+    onResponse: onPostAnswer,
+  };
+  client.setRequests([
+    ...Array.from({ length: plan.downloadsPerPost }, () => ({ ...download })),
+    post,
+  ]);
   client.on('response', (status, _bytes, ms) => {
     answers.push(status, ms);
     if (answers.length >= 4000) flush();
@@ -31,44 +68,9 @@ function setupClient(client) {
   client.on('done', flush);
 }
 
-function setupDownload(request) {
-  return {
-    ...request,
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/json',
-      'accept-encoding': plan.acceptEncoding,
-      apikey: plan.apiKey,
-      authorization: `Bearer ${plan.tokens[downloads++ % plan.tokens.length]}`,
-    },
-  };
-}
-
-function setupPost(request, context) {
-  const turn = posts;
-  posts += plan.threads;
-  const player = turn % plan.tokens.length;
-  const event = Math.floor(turn / plan.tokens.length) % plan.openEvents.length;
-  const option = ((player + event) % 4) + 1;
-  context.sent = { player, event: plan.openEvents[event], option };
-  return {
-    ...request,
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${plan.tokens[player]}`,
-    },
-    body: JSON.stringify({ SportCode: plan.openEvents[event], option: String(option) }),
-  };
-}
-
 function onPostAnswer(status, _body, context) {
   if (status >= 200 && status < 300 && context.sent) stored.push(context.sent);
 }
 
-// Autocannon loads each hook by path: this one file stands for all four, told apart by what
-// they are given.
-module.exports = function overloadHook(first, second, third) {
-  if (typeof first === 'number') return onPostAnswer(first, second, third);
-  if (typeof first.on === 'function') return setupClient(first);
-  return first.method === 'POST' ? setupPost(first, second) : setupDownload(first);
-};
+// Autocannon loads the hook of each connection by path.
+module.exports = setupClient;

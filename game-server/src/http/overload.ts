@@ -41,8 +41,12 @@ const BUSY_BODY = JSON.stringify({ error: 'server busy' });
 const SLICE_MS = 5;
 /** Fewer requests waiting than these are a burst, not a crowd: none of them is turned away. */
 const CROWD = 16;
-/** A download waits longer than a post before it is turned away: it costs less to serve. */
+/**
+ * Of `maxWaitMs`, how long the crowd has waited when a request is turned away: a download
+ * that may be answered from what is kept costs a tenth of a post or of a document to build.
+ */
 const DOWNLOAD_WAIT = 1.5;
+const COSTLY_WAIT = 0.5;
 
 type Serve = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -116,10 +120,10 @@ export class Turns {
  * to CORS.
  *
  * With the requests' turns (`turns`), what waits is shed too, and first: while a crowd waits
- * and the first of it has waited past `maxWaitMs`, each request read is answered 503 at once,
- * so that those let in are served in time and those refused are told so without waiting; and
- * a document to build is refused while the compressions are backed up, as a post's sync to
- * disk would wait behind them.
+ * and the first of it has waited past `maxWaitMs` (half as long for a post or a document to
+ * build), each request read is answered 503 at once, so that those let in are served in time
+ * and those refused are told so without waiting; and a document to build is refused while the
+ * compressions are backed up, as a post's sync to disk would wait behind them.
  */
 export async function shedOverload(
   app: FastifyInstance,
@@ -161,13 +165,17 @@ export async function shedOverload(
   return {
     turnedAway(request, response) {
       if (request.method === 'OPTIONS' || !crowded()) return false;
-      const wait =
-        request.method === 'GET' ? DOWNLOAD_WAIT * settings.maxWaitMs : settings.maxWaitMs;
+      const wait = (request.method === 'GET' ? DOWNLOAD_WAIT : COSTLY_WAIT) * settings.maxWaitMs;
       return turns!.oldestWait() > wait && refuse(request, response);
     },
     refused(request, response, cheap) {
       if (request.method === 'OPTIONS') return false;
-      if (!cheap && crowded() && compressionsUnderWay() >= 2 * compressingThreads)
+      if (
+        !cheap &&
+        crowded() &&
+        (compressionsUnderWay() >= 2 * compressingThreads ||
+          turns!.oldestWait() > COSTLY_WAIT * settings.maxWaitMs)
+      )
         return refuse(request, response);
       if (share === 0) return false;
       const shed = cheap ? Math.max(0, 2 * share - 1) : Math.min(MOST_SHARE, 2 * share);

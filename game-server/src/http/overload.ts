@@ -37,7 +37,10 @@ export interface Shedding {
 
 const BUSY_BODY = JSON.stringify({ error: 'server busy' });
 
-/** How long the requests waiting are served at a turn of the event loop before it reads more. */
+/**
+ * How long the requests waiting are served at a turn of the event loop, at least, before it
+ * reads more.
+ */
 const SLICE_MS = 5;
 /** Fewer requests waiting than these are a burst, not a crowd: none of them is turned away. */
 const CROWD = 16;
@@ -82,12 +85,20 @@ export class Turns {
     this.waiting.push(request, response);
     if (!this.scheduled) {
       this.scheduled = true;
+      this.sliceEnded = performance.now();
       setImmediate(this.drain);
     }
   }
 
+  /** When the last slice ended, or when requests began to wait. */
+  private sliceEnded = 0;
+
   private readonly drain = () => {
-    const until = performance.now() + SLICE_MS;
+    const now = performance.now();
+    // At least half as long as the rest of the turn took (reading, timers, what the requests
+    // of the last slice went on doing): held up by other work, the requests would otherwise
+    // wait ever longer.
+    const until = now + Math.max(SLICE_MS, (now - this.sliceEnded) / 2);
     const { waiting } = this;
     while (this.next < waiting.length && performance.now() < until) {
       const request = waiting[this.next] as IncomingMessage;
@@ -97,6 +108,7 @@ export class Turns {
       // Its client gave up meanwhile: nobody to answer.
       if (!request.socket.destroyed) this.serve(request, response);
     }
+    this.sliceEnded = performance.now();
     if (this.next < waiting.length) {
       setImmediate(this.drain);
       return;

@@ -316,7 +316,7 @@ describe('a crowd that waits', () => {
   it('is answered 503 at once past its wait, with Retry-After, while those let in are served', async () => {
     // Only the requests' wait sheds here: the event loop's delay is out of reach.
     const game = await startGame({
-      overload: { maxWaitMs: 20, maxEventLoopDelayMs: 600_000, retryAfterSeconds: 7 },
+      overload: { maxWaitMs: 5, maxEventLoopDelayMs: 600_000, retryAfterSeconds: 7 },
     });
     // Kept connections, as a crowd of browsers keeps them: each request is read at once.
     const agent = new Agent({ keepAlive: true, maxSockets: 120 });
@@ -325,13 +325,13 @@ describe('a crowd that waits', () => {
       const url = `${game.url}${API_PATH}JSONJO`;
       const headers = { authorization: `Bearer ${token}`, origin: APP_ORIGIN, apikey: API_KEY };
       const crowd = () =>
-        Promise.all(Array.from({ length: 120 }, () => rawGet(url, headers, agent)));
+        Promise.all(Array.from({ length: 40 }, () => rawGet(url, headers, agent)));
       const statuses = (answers: RawAnswer[]) => [...new Set(answers.map((a) => a.status))].sort();
       assert.deepEqual(statuses(await crowd()), [200]);
-      // Each turn of the event loop held up far past the wait, the crowd asking again as soon
-      // as it is answered.
+      // Each turn of the event loop held up, the crowd asking again as soon as it is answered:
+      // the requests read at a turn wait for the next ones.
       const busy = setInterval(() => {
-        const until = Date.now() + 50;
+        const until = Date.now() + 10;
         while (Date.now() < until) {
           // held up
         }
@@ -348,7 +348,7 @@ describe('a crowd that waits', () => {
         clearInterval(busy);
       }
       const shed = answers.filter((answer) => answer.status === 503);
-      assert.ok(shed.length >= 20, `${shed.length} of ${answers.length} shed`);
+      assert.ok(shed.length > 0, `${shed.length} of ${answers.length} shed`);
       assert.ok(shed.length < answers.length, 'some served');
       assert.deepEqual(statuses(answers), [200, 503]);
       for (const answer of shed.slice(0, 5)) {

@@ -152,14 +152,8 @@ export async function shedOverload(
     pressureHandler: () => undefined,
   });
   let pressed = 0;
-  /** Requests read since the last measure. */
-  let read = 0;
   const measure = setInterval(() => {
-    // With no crowd, a held-up event loop is the process's own work (a start, a rebuild of the
-    // shared state): refusing the few requests there are would not shorten it.
-    const crowd = turns === undefined || read >= CROWD;
-    read = 0;
-    pressed = crowd && app.isUnderPressure() ? pressed + 1 : 0;
+    pressed = app.isUnderPressure() ? pressed + 1 : 0;
     // One measure past the threshold is a pause (the collector, another process), not a crowd.
     if (pressed >= 2) share = Math.min(MOST_SHARE, share + (1 - share) * RISE);
     else share = share * FALL < LEAST_SHARE ? 0 : share * FALL;
@@ -182,7 +176,6 @@ export async function shedOverload(
   };
   return {
     turnedAway(request, response) {
-      read += 1;
       if (request.method === 'OPTIONS' || !crowded()) return false;
       const wait = (request.method === 'GET' ? DOWNLOAD_WAIT : COSTLY_WAIT) * settings.maxWaitMs;
       return turns!.oldestWait() > wait && refuse(request, response);

@@ -284,7 +284,17 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     const game = await started('game', { ...env, DATA_DIR: store.dataDir }, profile);
     const headers = { apikey: defaults.apiKey, authorization: `Bearer ${tokens[0]}` };
     const documentFile = path.join(store.dataDir, 'document.br');
-    await writeFile(documentFile, (await wireFigures(game.url, headers)).compressed);
+    // A server that has just started may refuse its first requests, held up by its own work:
+    // as the app would, ask again a little later.
+    let wire: Awaited<ReturnType<typeof wireFigures>> | undefined;
+    for (let attempt = 1; !wire; attempt += 1) {
+      wire = await wireFigures(game.url, headers).catch(async (error: unknown) => {
+        if (attempt >= 10 || !String(error).includes('503')) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
+        return undefined;
+      });
+    }
+    await writeFile(documentFile, wire.compressed);
     const overloadPlan = {
       tokens,
       apiKey: defaults.apiKey,

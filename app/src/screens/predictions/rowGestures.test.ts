@@ -144,6 +144,16 @@ it.each([
   expect(heard.page).toEqual(toPage);
 });
 
+it.each([
+  ['on a row is kept from the document', radio, []],
+  ['elsewhere reaches the document', button, ['blur']],
+])('the focus leaving an element %s', (_, from, toDocument) => {
+  const heardBlur: string[] = [];
+  document.addEventListener('blur', (event) => heardBlur.push(event.type), true);
+  from.dispatchEvent(new FocusEvent('blur'));
+  expect(heardBlur).toEqual(toDocument);
+});
+
 it('a second finger joins the gesture of the first, kept to the last finger up', () => {
   const steps: Step[] = [
     ['touchstart', radio, 1],

@@ -37,8 +37,10 @@ const within = (node: EventTarget | null, selector: string) =>
  * of the input's kind). A pointer leaving such an element for another is still told below, as
  * that other's entry. A gesture that starts there and ends elsewhere is kept whole from the
  * document's bubbling listeners (the toolkit's responder), and one that starts elsewhere is
- * heard whole wherever it lands: the responder never sees half a gesture. Clicks, keys and the
- * focus are left to the page.
+ * heard whole wherever it lands: the responder never sees half a gesture. The focus leaving
+ * such an element is kept from the responder too, which follows it to learn of a responder's
+ * node losing the focus, and those elements hold none. Clicks, keys and the focus's moves
+ * (`focusin`, `focusout`, which React hears) are left to the page.
  */
 export function keepGesturesFromDocument(selector: string): void {
   if (typeof document === 'undefined') return;
@@ -68,7 +70,12 @@ export function keepGesturesFromDocument(selector: string): void {
   const keep = (event: Event) => {
     if (event === keptEvent) event.stopPropagation();
   };
+  const blurred = (event: Event) => {
+    if (within(event.target, selector)) event.stopPropagation();
+  };
   const root = document.documentElement;
+  // The responder hears it on the document, on the way down.
+  addEventListener('blur', blurred, { capture: true, passive: true });
   for (const type of [...STARTS, ...FOLLOWING])
     addEventListener(type, follow, { capture: true, passive: true });
   for (const type of GATED) root.addEventListener(type, gate, { capture: true, passive: true });

@@ -1,11 +1,46 @@
 // The debug log: two levels, a text followed by further items (an error, a parsed answer).
 // In the browser the error level goes to the console's warning stream: these lines report
 // failures that the app has already handled, and a browser console error means an uncaught fault.
+import { afterPaint } from './afterPaint';
+
+type Line = [level: 'info' | 'warn', text: string, items: unknown[]];
+
+/**
+ * Information lines wait for the frame under way to be drawn and then for a moment when the page
+ * has nothing else to do: an attached console (DevTools) copies every line, and the line with a
+ * whole game document would cost a mid-range phone a quarter of a second before the screen that
+ * the document fills.
+ */
+let waiting: Line[] | undefined;
+
+/** The longest that a line waits for an idle moment. */
+const LONGEST_IDLE_WAIT = 1000;
+
+function whenIdle(then: () => void) {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(then, { timeout: LONGEST_IDLE_WAIT });
+  else then();
+}
+
+function writeWaiting() {
+  const lines = waiting ?? [];
+  waiting = undefined;
+  for (const [level, text, items] of lines) console[level](text, ...items);
+}
+// Leaving the page (the sign-in's redirect) draws no further frame.
+globalThis.addEventListener?.('pagehide', writeWaiting);
+
 export const log = {
   info(text: string, ...items: unknown[]): void {
-    console.info(text, ...items);
+    if (!waiting) {
+      waiting = [];
+      void afterPaint().then(() => whenIdle(writeWaiting));
+    }
+    waiting.push(['info', text, items]);
   },
+  /** Written at once, after the lines logged before it. */
   error(text: string, ...items: unknown[]): void {
+    writeWaiting();
     console.warn(text, ...items);
   },
 };

@@ -31,14 +31,15 @@ describe('the debug log in the browser', () => {
   }
   const goIdle = () => idle.splice(0).forEach((run) => run());
 
-  it('writes information lines after the frame, once idle, with their items, in order', async () => {
+  it('writes information lines after the frame, in the second idle moment, in order', async () => {
     const answer = { NBPOINTS: 7 };
     log.info('LOG reponse {"NBPOINTS":7}');
     log.info('setProno executed successfully:', answer);
     await Promise.resolve();
-    expect(written).toEqual([]);
     goIdle();
+    expect(written).toEqual([]);
     await drawFrame();
+    goIdle();
     expect(written).toEqual([]);
     goIdle();
     expect(written).toEqual([
@@ -57,6 +58,7 @@ describe('the debug log in the browser', () => {
       'warn Error getting JO JSON TypeError: Failed to fetch',
     ]);
     await drawFrame();
+    goIdle();
     goIdle();
     expect(written).toEqual([
       'info Download failed after a sign-out:',

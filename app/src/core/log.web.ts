@@ -3,7 +3,7 @@
 // failures that the app has already handled, and a browser console error means an uncaught fault.
 import { afterPaint } from './afterPaint';
 
-type Line = [level: 'info' | 'warn', text: string, items: unknown[]];
+type Line = [text: string, items: unknown[]];
 
 /**
  * Information lines wait for the frame under way to be drawn and then for a moment when the page
@@ -16,16 +16,20 @@ let waiting: Line[] | undefined;
 /** The longest that a line waits for an idle moment. */
 const LONGEST_IDLE_WAIT = 1000;
 
+/**
+ * Runs `then` in the second idle moment from now: the first may come while the tasks that the
+ * frame left (its observers' and timers') are still to run.
+ */
 function whenIdle(then: () => void) {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(then, { timeout: LONGEST_IDLE_WAIT });
-  else then();
+  if (typeof requestIdleCallback !== 'function') return then();
+  const options = { timeout: LONGEST_IDLE_WAIT };
+  requestIdleCallback(() => requestIdleCallback(then, options), options);
 }
 
 function writeWaiting() {
   const lines = waiting ?? [];
   waiting = undefined;
-  for (const [level, text, items] of lines) console[level](text, ...items);
+  for (const [text, items] of lines) console.info(text, ...items);
 }
 // Leaving the page (the sign-in's redirect) draws no further frame.
 globalThis.addEventListener?.('pagehide', writeWaiting);
@@ -36,7 +40,7 @@ export const log = {
       waiting = [];
       void afterPaint().then(() => whenIdle(writeWaiting));
     }
-    waiting.push(['info', text, items]);
+    waiting.push([text, items]);
   },
   /** Written at once, after the lines logged before it. */
   error(text: string, ...items: unknown[]): void {

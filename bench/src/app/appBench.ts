@@ -45,7 +45,7 @@ interface OpenPage {
   close: () => Promise<void>;
 }
 
-const median = (values: readonly number[]) => {
+export const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor((sorted.length - 1) / 2)]!;
 };
@@ -55,7 +55,7 @@ const median = (values: readonly number[]) => {
  * Pressed from the keyboard, so that no mouse rests over the page while it draws: a phone has
  * none, and the browser would test what lies under it after every change of the layout.
  */
-async function signIn(page: Page) {
+export async function signIn(page: Page) {
   const button = page.getByRole('button', { name: 'Se connecter' });
   await button.focus({ timeout: 60_000 });
   await page.keyboard.press('Enter');

@@ -1,0 +1,121 @@
+import { type Kysely } from 'kysely';
+
+import { type Database } from '../db/schema';
+import { pruneForms, readForm, writeForm } from '../store/documentForms';
+import { type Coding } from './encoding';
+
+/** The compressed forms kept in memory at most, in bytes: a busy minute's active players. */
+const FORMS_BYTES = 32 * 1024 * 1024;
+
+/** How often a process drops the forms that nobody can use any more. */
+const PRUNE_EVERY_MS = 60_000;
+
+type Compressed = Exclude<Coding, 'identity'>;
+
+interface Kept {
+  tag: string;
+  forms: Map<Compressed, Buffer>;
+  bytes: number;
+}
+
+/**
+ * The players' compressed documents by their tag, which every process derives alike from the
+ * store: a form made under a tag is the document of that tag, whichever process made it. With
+ * a store to share them through, a process whose copy is stale takes the form another process
+ * made rather than building and compressing the document again; a tag that no form was made
+ * under is built. The least recently sent go first past `budget` bytes.
+ */
+export class SharedForms {
+  private readonly kept = new Map<number, Kept>();
+  private readonly making = new Map<string, Promise<Buffer>>();
+  private bytes = 0;
+  private prunedAt = Date.now();
+
+  constructor(
+    private readonly db: Kysely<Database> | undefined,
+    private readonly budget = FORMS_BYTES,
+  ) {}
+
+  /** The form of the player's document under `tag`, if this process holds it. */
+  ready(playerId: number, tag: string, coding: Compressed): Buffer | undefined {
+    const kept = this.kept.get(playerId);
+    const form = kept?.tag === tag ? kept.forms.get(coding) : undefined;
+    if (form) {
+      this.kept.delete(playerId);
+      this.kept.set(playerId, kept!);
+    }
+    return form;
+  }
+
+  /** The form under `tag`: held, stored by another process, or made by `build` once. */
+  form(
+    playerId: number,
+    tag: string,
+    coding: Compressed,
+    build: () => Promise<Buffer>,
+  ): Buffer | Promise<Buffer> {
+    const ready = this.ready(playerId, tag, coding);
+    if (ready) return ready;
+    const key = `${playerId} ${coding} ${tag}`;
+    let making = this.making.get(key);
+    if (!making) {
+      making = this.make({ playerId, coding, tag }, build).finally(() => this.making.delete(key));
+      this.making.set(key, making);
+    }
+    return making;
+  }
+
+  private async make(
+    key: { playerId: number; coding: Compressed; tag: string },
+    build: () => Promise<Buffer>,
+  ): Promise<Buffer> {
+    const { db } = this;
+    // Unreadable, the store's form is made again here: the answer does not wait on it.
+    const stored = db && (await readForm(db, key).catch(() => undefined));
+    if (stored) {
+      this.keep(key, stored);
+      return stored;
+    }
+    const made = await build();
+    this.keep(key, made);
+    if (db) void this.share(db, key, made);
+    return made;
+  }
+
+  // A form that could not be stored is only made again by the next process that needs it.
+  private async share(db: Kysely<Database>, key: Parameters<typeof writeForm>[1], form: Buffer) {
+    try {
+      await writeForm(db, key, form);
+      const now = Date.now();
+      if (now - this.prunedAt >= PRUNE_EVERY_MS) {
+        this.prunedAt = now;
+        await pruneForms(db, now);
+      }
+    } catch {
+      // see above
+    }
+  }
+
+  private keep(key: { playerId: number; coding: Compressed; tag: string }, form: Buffer): void {
+    const old = this.kept.get(key.playerId);
+    this.kept.delete(key.playerId);
+    let kept: Kept;
+    if (old?.tag === key.tag) {
+      kept = old;
+      this.bytes -= old.forms.get(key.coding)?.length ?? 0;
+      kept.bytes -= old.forms.get(key.coding)?.length ?? 0;
+    } else {
+      if (old) this.bytes -= old.bytes;
+      kept = { tag: key.tag, forms: new Map(), bytes: 0 };
+    }
+    kept.forms.set(key.coding, form);
+    kept.bytes += form.length;
+    this.bytes += form.length;
+    this.kept.set(key.playerId, kept);
+    for (const [id, oldest] of this.kept) {
+      if (this.bytes <= this.budget) break;
+      this.kept.delete(id);
+      this.bytes -= oldest.bytes;
+    }
+  }
+}

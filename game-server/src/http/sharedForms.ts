@@ -78,7 +78,8 @@ export class SharedForms {
     }
     const made = await build();
     this.keep(key, made);
-    if (db) void this.share(db, key, made);
+    // Stored before it is sent: whoever saw it may ask any other process next.
+    if (db) await this.share(db, key, made);
     return made;
   }
 
@@ -86,14 +87,13 @@ export class SharedForms {
   private async share(db: Kysely<Database>, key: Parameters<typeof writeForm>[1], form: Buffer) {
     try {
       await writeForm(db, key, form);
-      const now = Date.now();
-      if (now - this.prunedAt >= PRUNE_EVERY_MS) {
-        this.prunedAt = now;
-        await pruneForms(db, now);
-      }
     } catch {
-      // see above
+      return;
     }
+    const now = Date.now();
+    if (now - this.prunedAt < PRUNE_EVERY_MS) return;
+    this.prunedAt = now;
+    pruneForms(db, now).catch(() => undefined);
   }
 
   private keep(key: { playerId: number; coding: Compressed; tag: string }, form: Buffer): void {

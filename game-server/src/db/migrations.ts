@@ -283,7 +283,7 @@ function documentForms(dialect: DialectName): Migration {
         )
         .addColumn('coding', 'text', (c) => c.notNull())
         .addColumn('tag', 'text', (c) => c.notNull())
-        .addColumn('body', dialect === 'postgres' ? 'bytea' : 'blob', (c) => c.notNull())
+        .addColumn('body', dialect === 'postgres' ? 'bytea' : 'blob')
         .addColumn('made_at', 'text', (c) => c.notNull())
         .addPrimaryKeyConstraint('document_form_pk', ['player_id', 'coding'])
         .execute();

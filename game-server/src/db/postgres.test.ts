@@ -135,8 +135,8 @@ describe('the compressed documents shared through the store', { skip: onSqlite }
       const first = `${game.url}${API_PATH}`;
       const made = await download(first);
       const stored = (await storedForm(db))!;
-      assert.equal(`"${stored?.tag}-br"`, made.headers.etag);
-      assert.ok(stored.body.equals(made.body));
+      assert.equal(`"${stored.tag}-br"`, made.headers.etag);
+      assert.ok(stored.body?.equals(made.body));
 
       // Another process sends what is stored under the tag as it is, building nothing.
       const marker = brotliCompressSync(JSON.stringify({ marker: stored.tag }));
@@ -158,7 +158,23 @@ describe('the compressed documents shared through the store', { skip: onSqlite }
       )!;
       assert.equal(row['Option 3'], true);
       assert.ok(fromFirst.body.equals(fromSecond.body));
-      assert.ok((await storedForm(db))!.body.equals(fromSecond.body));
+      assert.ok((await storedForm(db))!.body?.equals(fromSecond.body));
+    });
+  });
+
+  it('are built all the same when the process that took the tag never stores its form', async () => {
+    await inOneMinute(game, async () => {
+      const { db } = game.store;
+      const made = await download(`${game.url}${API_PATH}`);
+      await db
+        .updateTable('document_form')
+        .set({ body: null, made_at: new Date().toISOString() })
+        .execute();
+      const built = await download(await game.another());
+      assert.equal(built.status, 200);
+      assert.equal(built.headers.etag, made.headers.etag);
+      assert.ok(built.body.equals(made.body));
+      assert.ok((await storedForm(db))!.body?.equals(made.body));
     });
   });
 });

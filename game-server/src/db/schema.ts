@@ -132,7 +132,8 @@ export interface DocumentFormTable {
   coding: string;
   /** The document's tag: a form is sent only for the tag it was made under. */
   tag: string;
-  body: Buffer;
+  /** None while the process that took the tag builds it. */
+  body: Buffer | null;
   made_at: string;
 }
 

@@ -1,7 +1,7 @@
 import { type Kysely } from 'kysely';
 
 import { type Database } from '../db/schema';
-import { pruneForms, readForm, writeForm } from '../store/documentForms';
+import { type FormKey, pruneForms, readForm, takeForm, writeForm } from '../store/documentForms';
 import { type Coding } from './encoding';
 
 /** The compressed forms kept in memory at most, in bytes: a busy minute's active players. */
@@ -10,7 +10,19 @@ const FORMS_BYTES = 32 * 1024 * 1024;
 /** How often a process drops the forms that nobody can use any more. */
 const PRUNE_EVERY_MS = 60_000;
 
+/**
+ * How long a process waits for the form of a tag that another process is building, asking the
+ * store again every few milliseconds, before it builds it itself; and how long a tag taken
+ * stays another process's to build.
+ */
+const WAIT_MS = 200;
+const POLL_MS = 5;
+const TAKEN_MS = 2_000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 type Compressed = Exclude<Coding, 'identity'>;
+type Key = FormKey & { coding: Compressed };
 
 interface Kept {
   tag: string;
@@ -65,17 +77,32 @@ export class SharedForms {
     return making;
   }
 
-  private async make(
-    key: { playerId: number; coding: Compressed; tag: string },
-    build: () => Promise<Buffer>,
-  ): Promise<Buffer> {
+  private async make(key: Key, build: () => Promise<Buffer>) {
     const { db } = this;
-    // Unreadable, the store's form is made again here: the answer does not wait on it.
-    const stored = db && (await readForm(db, key).catch(() => undefined));
-    if (stored) {
-      this.keep(key, stored);
-      return stored;
+    if (!db) return this.buildHere(key, build, undefined);
+    const giveUpAt = Date.now() + WAIT_MS;
+    for (;;) {
+      // Unreadable, the store is done without: the form is built here.
+      const last = await readForm(db, key).catch(() => undefined);
+      if (last?.tag === key.tag && last.body) {
+        this.keep(key, last.body);
+        return last.body;
+      }
+      const now = Date.now();
+      // Whoever took the tag may have died, or be slow: past a moment, it is built here too.
+      if (now >= giveUpAt) return this.buildHere(key, build, db);
+      const othersBuild = last?.tag === key.tag && now - last.madeAt < TAKEN_MS;
+      if (!othersBuild && (await takeForm(db, key, now - TAKEN_MS).catch(() => true)))
+        return this.buildHere(key, build, db);
+      await sleep(POLL_MS);
     }
+  }
+
+  private async buildHere(
+    key: Key,
+    build: () => Promise<Buffer>,
+    db: Kysely<Database> | undefined,
+  ): Promise<Buffer> {
     const made = await build();
     this.keep(key, made);
     // Stored before it is sent: whoever saw it may ask any other process next.
@@ -83,8 +110,8 @@ export class SharedForms {
     return made;
   }
 
-  // A form that could not be stored is only made again by the next process that needs it.
-  private async share(db: Kysely<Database>, key: Parameters<typeof writeForm>[1], form: Buffer) {
+  // A form that could not be stored is only built again by the next process that needs it.
+  private async share(db: Kysely<Database>, key: FormKey, form: Buffer) {
     try {
       await writeForm(db, key, form);
     } catch {
@@ -96,21 +123,15 @@ export class SharedForms {
     pruneForms(db, now).catch(() => undefined);
   }
 
-  private keep(key: { playerId: number; coding: Compressed; tag: string }, form: Buffer): void {
+  private keep(key: Key, form: Buffer): void {
     const old = this.kept.get(key.playerId);
     this.kept.delete(key.playerId);
-    let kept: Kept;
-    if (old?.tag === key.tag) {
-      kept = old;
-      this.bytes -= old.forms.get(key.coding)?.length ?? 0;
-      kept.bytes -= old.forms.get(key.coding)?.length ?? 0;
-    } else {
-      if (old) this.bytes -= old.bytes;
-      kept = { tag: key.tag, forms: new Map(), bytes: 0 };
-    }
+    const kept = old?.tag === key.tag ? old : { tag: key.tag, forms: new Map(), bytes: 0 };
+    if (old && kept !== old) this.bytes -= old.bytes;
+    const grown = form.length - (kept.forms.get(key.coding)?.length ?? 0);
     kept.forms.set(key.coding, form);
-    kept.bytes += form.length;
-    this.bytes += form.length;
+    kept.bytes += grown;
+    this.bytes += grown;
     this.kept.set(key.playerId, kept);
     for (const [id, oldest] of this.kept) {
       if (this.bytes <= this.budget) break;

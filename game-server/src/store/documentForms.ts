@@ -11,27 +11,58 @@ export interface FormKey {
   tag: string;
 }
 
-/** The form stored under the key's tag, if the last one stored for the player is it. */
-export async function readForm(db: Kysely<Database>, key: FormKey): Promise<Buffer | undefined> {
+/** The player's last form of the coding: its tag, and its bytes unless it is being built. */
+export async function readForm(
+  db: Kysely<Database>,
+  key: Omit<FormKey, 'tag'>,
+): Promise<{ tag: string; body: Buffer | null; madeAt: number } | undefined> {
   const row = await db
     .selectFrom('document_form')
-    .select('body')
+    .select(['tag', 'body', 'made_at'])
+    .where('player_id', '=', key.playerId)
+    .where('coding', '=', key.coding)
+    .executeTakeFirst();
+  return row && { tag: row.tag, body: row.body, madeAt: Date.parse(row.made_at) };
+}
+
+/**
+ * Takes the tag for this process to build, unless the last form is already of it and made or
+ * being made since `takenSince`: whether it was taken.
+ */
+export async function takeForm(
+  db: Kysely<Database>,
+  key: FormKey,
+  takenSince: number,
+): Promise<boolean> {
+  const made_at = new Date().toISOString();
+  const since = new Date(takenSince).toISOString();
+  const row = await db
+    .insertInto('document_form')
+    .values({ player_id: key.playerId, coding: key.coding, tag: key.tag, body: null, made_at })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['player_id', 'coding'])
+        .doUpdateSet({ tag: key.tag, body: null, made_at })
+        .where((eb) =>
+          eb.or([
+            eb('document_form.tag', '<>', key.tag),
+            eb.and([eb('document_form.body', 'is', null), eb('document_form.made_at', '<', since)]),
+          ]),
+        ),
+    )
+    .returning('player_id')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Stores the form built for the tag, unless another tag has been taken since. */
+export async function writeForm(db: Kysely<Database>, key: FormKey, body: Buffer): Promise<void> {
+  await db
+    .updateTable('document_form')
+    .set({ body, made_at: new Date().toISOString() })
     .where('player_id', '=', key.playerId)
     .where('coding', '=', key.coding)
     .where('tag', '=', key.tag)
-    .executeTakeFirst();
-  return row?.body;
-}
-
-/** Stores the form in place of the player's last one of its coding. */
-export async function writeForm(db: Kysely<Database>, key: FormKey, body: Buffer): Promise<void> {
-  const made_at = new Date().toISOString();
-  await db
-    .insertInto('document_form')
-    .values({ player_id: key.playerId, coding: key.coding, tag: key.tag, body, made_at })
-    .onConflict((conflict) =>
-      conflict.columns(['player_id', 'coding']).doUpdateSet({ tag: key.tag, body, made_at }),
-    )
     .execute();
 }
 

@@ -75,6 +75,7 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     await game.playerLimits.download(request, reply, token.subject);
     // A player whose address is not validated yet gets the bare -1 and no player is created.
     if (!token.emailVerified) return reply.type('application/json; charset=utf-8').send('-1');
+    const readAt = Date.now();
     const state = await playerState(db, token, country);
     const snapshot = await game.cache.snapshot(state.versions);
     const { shared } = snapshot;
@@ -112,7 +113,9 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     if (coding === 'identity') return reply.send(await build());
     reply.header('content-encoding', coding);
     return reply.send(
-      await forms.form(player.id, tag, coding, async () => encoded.of(await build(), coding)),
+      await forms.form(player.id, tag, coding, readAt, async () =>
+        encoded.of(await build(), coding),
+      ),
     );
   });
 

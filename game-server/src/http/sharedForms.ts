@@ -59,11 +59,15 @@ export class SharedForms {
     return form;
   }
 
-  /** The form under `tag`: held, stored by another process, or made by `build` once. */
+  /**
+   * The form under `tag`, of a document read from the store at `readAt`: held, stored by another
+   * process, or made by `build` once.
+   */
   form(
     playerId: number,
     tag: string,
     coding: Compressed,
+    readAt: number,
     build: () => Promise<Buffer>,
   ): Buffer | Promise<Buffer> {
     const ready = this.ready(playerId, tag, coding);
@@ -71,16 +75,18 @@ export class SharedForms {
     const key = `${playerId} ${coding} ${tag}`;
     let making = this.making.get(key);
     if (!making) {
-      making = this.make({ playerId, coding, tag }, build).finally(() => this.making.delete(key));
+      making = this.make({ playerId, coding, tag }, readAt, build).finally(() =>
+        this.making.delete(key),
+      );
       this.making.set(key, making);
     }
     return making;
   }
 
-  private async make(key: Key, build: () => Promise<Buffer>) {
+  private async make(key: Key, readAt: number, build: () => Promise<Buffer>) {
     const { db } = this;
     if (!db) return this.buildHere(key, build, undefined);
-    const giveUpAt = Date.now() + WAIT_MS;
+    const giveUpAt = readAt + WAIT_MS;
     for (;;) {
       // Unreadable, the store is done without: the form is built here.
       const last = await readForm(db, key).catch(() => undefined);
@@ -91,8 +97,11 @@ export class SharedForms {
       const now = Date.now();
       // Whoever took the tag may have died, or be slow: past a moment, it is built here too.
       if (now >= giveUpAt) return this.buildHere(key, build, db);
+      // A document read before the one stored is likely out of date: built, kept to itself.
+      if (last && last.tag !== key.tag && last.madeAt > readAt)
+        return this.buildHere(key, build, undefined);
       const othersBuild = last?.tag === key.tag && now - last.madeAt < TAKEN_MS;
-      if (!othersBuild && (await takeForm(db, key, now - TAKEN_MS).catch(() => true)))
+      if (!othersBuild && (await takeForm(db, key, readAt, now - TAKEN_MS).catch(() => true)))
         return this.buildHere(key, build, db);
       await sleep(POLL_MS);
     }

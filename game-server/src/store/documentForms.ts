@@ -11,7 +11,10 @@ export interface FormKey {
   tag: string;
 }
 
-/** The player's last form of the coding: its tag, and its bytes unless it is being built. */
+/**
+ * The player's last form of the coding: its tag, its bytes unless it is being built, and when
+ * the document it is of was read.
+ */
 export async function readForm(
   db: Kysely<Database>,
   key: Omit<FormKey, 'tag'>,
@@ -26,15 +29,17 @@ export async function readForm(
 }
 
 /**
- * Takes the tag for this process to build, unless the last form is already of it and made or
- * being made since `takenSince`: whether it was taken.
+ * Takes the tag for this process to build: unless the player's last form is of a document read
+ * later than this one (`readAt`), or of this tag and made or being made since `takenSince`.
+ * Whether it was taken.
  */
 export async function takeForm(
   db: Kysely<Database>,
   key: FormKey,
+  readAt: number,
   takenSince: number,
 ): Promise<boolean> {
-  const made_at = new Date().toISOString();
+  const made_at = new Date(readAt).toISOString();
   const since = new Date(takenSince).toISOString();
   const row = await db
     .insertInto('document_form')
@@ -45,7 +50,10 @@ export async function takeForm(
         .doUpdateSet({ tag: key.tag, body: null, made_at })
         .where((eb) =>
           eb.or([
-            eb('document_form.tag', '<>', key.tag),
+            eb.and([
+              eb('document_form.tag', '<>', key.tag),
+              eb('document_form.made_at', '<', made_at),
+            ]),
             eb.and([eb('document_form.body', 'is', null), eb('document_form.made_at', '<', since)]),
           ]),
         ),
@@ -59,7 +67,7 @@ export async function takeForm(
 export async function writeForm(db: Kysely<Database>, key: FormKey, body: Buffer): Promise<void> {
   await db
     .updateTable('document_form')
-    .set({ body, made_at: new Date().toISOString() })
+    .set({ body })
     .where('player_id', '=', key.playerId)
     .where('coding', '=', key.coding)
     .where('tag', '=', key.tag)

@@ -86,7 +86,7 @@ export class SharedForms {
   private async make(key: Key, readAt: number, build: () => Promise<Buffer>) {
     const { db } = this;
     if (!db) return this.buildHere(key, build, undefined);
-    const giveUpAt = readAt + WAIT_MS;
+    const giveUpAt = Date.now() + WAIT_MS;
     for (;;) {
       // Unreadable, the store is done without: the form is built here.
       const last = await readForm(db, key).catch(() => undefined);

@@ -236,7 +236,9 @@ const byName = (value: Arbitrary<unknown>) =>
 /** The groups' picks, keyed by the codes, names and group keys that the other arbitraries draw. */
 export const groupPicks = shaped({
   locked: list(sportCode, 6),
+  outcomes: list(member(fc.oneof(fc.integer({ min: 0, max: 5 }), fc.constant(null))), 6),
   picks: byName(member(fc.integer({ min: -1, max: 5 }))),
+  // From a server of a former format.
   points: byName(member(fc.oneof(number, fc.constant(null)))),
   open: member(
     fc

@@ -27,13 +27,21 @@ const voile = row('ouvert', 'Voile');
 
 export const groupPicks = {
   locked: [code('Escrime'), code('Tir'), code('Aviron'), code('Judo')],
+  outcomes: [4, 1, 2, null],
   picks: { Joueur: [4, 3, 0, 2], Rival: [4, 1, 2, 0], Zoé: [0, 1, 3, 4] },
+  open: { '7': { [code('Natation')]: 2, [code('Athlétisme')]: 1, [code('Voile')]: 0 } },
+};
+
+/** The same as a server of a former format sent it: each member's points, no outcomes. */
+export const formerGroupPicks = {
+  locked: groupPicks.locked,
+  picks: groupPicks.picks,
   points: {
     Joueur: [5, 0, 0, null],
     Rival: [5, 1, 5, null],
     Zoé: [0, 1, 2, null],
   },
-  open: { '7': { [code('Natation')]: 2, [code('Athlétisme')]: 1, [code('Voile')]: 0 } },
+  open: groupPicks.open,
 };
 
 export function groupPicksDocument(overrides: JsonRecord = {}): JsonRecord {

@@ -142,24 +142,24 @@ describe('the groups’ picks', () => {
       assert.deepEqual(await document(), one, action);
       // Random play draws anew, and a group is created anew: only the answers are compared.
       assert.equal(await act(action, body), answer, action);
-      const { locked, picks } = one.GROUP_PICKS!;
+      const { locked, outcomes, picks } = one.GROUP_PICKS!;
       assert.ok(!locked.includes('OPEN2'), action);
       assert.equal(picks.rival?.length, locked.length, action);
+      // One outcome per locked event: none of an open one.
+      assert.equal(outcomes.length, locked.length, action);
     }
   });
 
-  it('tells the members’ picks and points from the lock on, to the members only', async () => {
+  it('tells the members’ picks and the outcomes from the lock on, to the members only', async () => {
     await rivalPicks('3');
     await clockAt('18:00:00');
-    const { locked, picks, points } = (await fresh('joueur')).GROUP_PICKS!;
+    const { locked, outcomes, picks } = (await fresh('joueur')).GROUP_PICKS!;
     const at = (code: string) => locked.indexOf(code);
     assert.deepEqual(locked, ['GOLD1', 'BRONZE1', 'NONE2', 'LIVE2', 'OPEN2']);
+    // Gold for France, bronze, no medal; LIVE2 and OPEN2 have no result yet.
+    assert.deepEqual(outcomes, [4, 2, 1, null, null]);
     assert.equal(picks.rival![at('OPEN2')], 3);
-    // Gold picked and won: 5 points; LIVE2 has no result yet.
-    assert.deepEqual(
-      [picks.rival![at('GOLD1')], points.rival![at('GOLD1')], points.rival![at('LIVE2')]],
-      [4, 5, null],
-    );
+    assert.equal(picks.rival![at('GOLD1')], 4);
     assert.ok('Joueur Un' in picks);
     // A pick checked before the lock may be stored a moment after: a process that has read the
     // picks at the lock reads it once the lock has settled.
@@ -181,7 +181,7 @@ describe('the groups’ picks', () => {
 
     const outsider = (await fresh('autre')).GROUP_PICKS!;
     assert.deepEqual(Object.keys(outsider.picks), ['autre']);
-    assert.deepEqual(outsider.points.autre![at('GOLD1')], 2);
+    assert.equal(outsider.picks.autre![at('GOLD1')], 3);
   });
 });
 

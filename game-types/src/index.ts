@@ -1,3 +1,5 @@
+import { type Outcome } from './scoring';
+
 // The game document as the game server writes it. The app never trusts this
 // shape: it reads every member through its own tolerant readers.
 
@@ -179,12 +181,20 @@ export interface GroupPicks {
   /** The events whose lock has passed, by SportCode, in the program's order. */
   locked: ShownAsText[];
   /**
+   * For each event of `locked`, the option that its result names (1 to 4, as in `picks`), null
+   * until it has one. A member's points are `points(pick, outcome)`, 0 without a pick.
+   */
+  outcomes: (Outcome | null)[];
+  /**
    * Per member of any of the player's groups (the player too), by name as in `members`: for each
    * event of `locked`, the option picked (1 to 4 for "Option 1" to "Option 4"), 0 for none.
    */
   picks: Record<string, number[]>;
-  /** Per member, by name: for each event of `locked`, the points won once it finished, else null. */
-  points: Record<string, (number | null)[]>;
+  /**
+   * Sent by servers of a former format instead of `outcomes`: per member, by name, for each event
+   * of `locked`, the points won once it finished, else null.
+   */
+  points?: Record<string, (number | null)[]>;
   /** Per group id: for each event of today still open, by SportCode, how many members picked it. */
   open: Record<string, Record<string, number>>;
 }
@@ -223,3 +233,4 @@ export const ACTION_NAMES: readonly ActionName[] = [
 
 export const API_PATH = '/GAME.RestAPI/JO2024.rest.backend/';
 export { countries, countryName, type CountryEntry } from './countries';
+export { isOutcome, type Outcome, OUTCOMES, points } from './scoring';

@@ -1,4 +1,5 @@
 import {
+  formerGroupPicks,
   groupPicks,
   groupPicksDocument,
   members,
@@ -34,24 +35,30 @@ const shown = (days: LockedDay[]) =>
   ]);
 
 describe('the locked events of a group', () => {
-  it('come by date, in the order of the locks, with each member’s pick and points, the player first', () => {
-    expect(shown(daysOf(groupPicksDocument()))).toEqual([
-      [
-        YESTERDAY,
+  it.each([
+    ['scored from the outcomes', groupPicks],
+    ['as a server of a former format sent them', formerGroupPicks],
+  ])(
+    'come by date, in the order of the locks, with each member’s pick and points %s, the player first',
+    (_, GROUP_PICKS) => {
+      expect(shown(daysOf(groupPicksDocument({ GROUP_PICKS })))).toEqual([
         [
-          'Escrime Option 4: Joueur Option 4 5, Rival Option 4 5, Zoé - 0',
-          'Tir Option 1: Joueur Option 3 0, Rival Option 1 1, Zoé Option 1 1',
+          YESTERDAY,
+          [
+            'Escrime Option 4: Joueur Option 4 5, Rival Option 4 5, Zoé - 0',
+            'Tir Option 1: Joueur Option 3 0, Rival Option 1 1, Zoé Option 1 1',
+          ],
         ],
-      ],
-      [
-        TODAY,
         [
-          'Aviron Option 2: Joueur - 0, Rival Option 2 5, Zoé Option 3 2',
-          'Judo -: Joueur Option 2 -, Rival - -, Zoé Option 4 -',
+          TODAY,
+          [
+            'Aviron Option 2: Joueur - 0, Rival Option 2 5, Zoé Option 3 2',
+            'Judo -: Joueur Option 2 -, Rival - -, Zoé Option 4 -',
+          ],
         ],
-      ],
-    ]);
-  });
+      ]);
+    },
+  );
 
   it('put the player first only when a member has the player’s name', () => {
     const names = (doc: unknown) => groupMembers(doc, group).map((entry) => entry.player);
@@ -61,29 +68,43 @@ describe('the locked events of a group', () => {
     expect(groupMembers(renamed, group).some((entry) => entry.isPlayer)).toBe(false);
   });
 
-  it.each([
+  it.each<[string, unknown, string]>([
     // [case, GROUP_PICKS, what the first event (Escrime) shows]
     [
-      'picks out of range or of another type',
-      {
-        ...groupPicks,
-        picks: { Joueur: [5], Rival: ['4'], Zoé: [2.5] },
-      },
+      'picks out of range or of another type, scoring them 0',
+      { ...groupPicks, picks: { Joueur: [5], Rival: ['4'], Zoé: [2.5] } },
+      // The player's own pick still comes from the row.
+      'Escrime Option 4: Joueur Option 4 0, Rival - 0, Zoé - 0',
+    ],
+    [
+      'picks out of range or of another type, with the points of a former server',
+      { ...formerGroupPicks, picks: { Joueur: [5], Rival: ['4'], Zoé: [2.5] } },
       'Escrime Option 4: Joueur Option 4 5, Rival - 5, Zoé - 0',
     ],
     [
+      'outcomes out of range or of another type',
+      { ...groupPicks, outcomes: [5, 4, 4, 4], points: formerGroupPicks.points },
+      'Escrime Option 4: Joueur Option 4 -, Rival Option 4 -, Zoé - -',
+    ],
+    ...[[4.0001], ['4'], [true], 'x', { 0: 4 }].map((outcomes): [string, unknown, string] => [
+      `outcomes of another type: ${JSON.stringify(outcomes)}`,
+      { ...groupPicks, outcomes },
+      'Escrime Option 4: Joueur Option 4 -, Rival Option 4 -, Zoé - -',
+    ]),
+    [
       'points of another type',
-      {
-        ...groupPicks,
-        points: { Joueur: ['5'], Rival: 'x', Zoé: [Infinity] },
-      },
+      { ...formerGroupPicks, points: { Joueur: ['5'], Rival: 'x', Zoé: [Infinity] } },
       'Escrime Option 4: Joueur Option 4 -, Rival Option 4 -, Zoé - -',
     ],
     [
-      'members missing from picks and points',
-      { locked: groupPicks.locked },
-      // The player's own pick still comes from the row.
+      'members missing from picks',
+      { locked: groupPicks.locked, outcomes: groupPicks.outcomes },
       'Escrime Option 4: Joueur Option 4 -, Rival - -, Zoé - -',
+    ],
+    [
+      'neither outcomes nor points',
+      { locked: groupPicks.locked, picks: groupPicks.picks },
+      'Escrime Option 4: Joueur Option 4 -, Rival Option 4 -, Zoé - -',
     ],
   ])('read %s as none', (_, GROUP_PICKS, first) => {
     expect(shown(daysOf(groupPicksDocument({ GROUP_PICKS })))[0]?.[1]?.[0]).toBe(first);

@@ -4,8 +4,10 @@
 import {
   type GridRow,
   type GroupPicks,
+  isOutcome,
   OPTION_TITLES,
   type OptionTitle,
+  points,
 } from '@brondel/game-types';
 
 import {
@@ -111,12 +113,26 @@ export interface LockedDay {
   events: LockedEvent[];
 }
 
-function memberEntry(picks: JsonRecord, key: keyof GroupPicks, name: string, place: number) {
-  return asList(member<JsonRecord>(asRecord(picks[key]), name))?.[place];
+function memberList(picks: JsonRecord, key: keyof GroupPicks, name: string) {
+  return asList(member<JsonRecord>(asRecord(picks[key]), name));
 }
 
 function pointsOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * A member's points on the locked event at `place`, scored from its outcome, 0 without a pick; a
+ * server of a former format sent the points themselves.
+ */
+function memberPoints(picks: JsonRecord, name: string, place: number): number | undefined {
+  const outcomes = asList(member<GroupPicks>(picks, 'outcomes'));
+  if (!outcomes) return pointsOf(memberList(picks, 'points', name)?.[place]);
+  const outcome = outcomes[place];
+  const own = memberList(picks, 'picks', name);
+  if (!isOutcome(outcome) || !own) return undefined;
+  const pick = own[place];
+  return isOutcome(pick) ? points(pick, outcome) : 0;
 }
 
 /**
@@ -139,8 +155,8 @@ export function lockedDays(doc: unknown, members: readonly GroupMember[]): Locke
       const own = entry.isPlayer ? ownPickOf(event.row) : undefined;
       return {
         member: entry,
-        pick: optionOf(memberEntry(picks, 'picks', entry.player, place)) ?? own,
-        points: pointsOf(memberEntry(picks, 'points', entry.player, place)),
+        pick: optionOf(memberList(picks, 'picks', entry.player)?.[place]) ?? own,
+        points: memberPoints(picks, entry.player, place),
       };
     });
     const day = days.get(event.heading) ?? [];

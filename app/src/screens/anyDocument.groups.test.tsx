@@ -73,20 +73,23 @@ describe('the group screens drawn with a document of any shape', () => {
       Object.fromEntries(
         Object.entries(asRecord(map) ?? {}).map(([k, g]) => [k, overlay(g, rows)]),
       );
-    // Picks and points of any shape for two members, on the fixture's events.
+    // Outcomes, and picks and points (of a former server) of any shape for two members, on the
+    // fixture's events.
     const values = fc.array(fc.oneof(fc.integer({ min: -2, max: 6 }), anyJson), { maxLength: 5 });
     const byMember = fc.oneof(
       fc.record({ Léa: values, Tom: values }, { requiredKeys: [] }),
       anyJson,
     );
+    const outcomes = fc.oneof(values, anyJson, fc.constant(undefined));
     await fc.assert(
       fc.asyncProperty(
         fc.array(gridRow, { minLength: 1, maxLength: 5 }),
         byMember,
         byMember,
+        outcomes,
         groupRecord,
-        async (rows, picks, points, group) => {
-          const GROUP_PICKS = { ...shownPicks, picks, points };
+        async (rows, picks, points, outcomesOf, group) => {
+          const GROUP_PICKS = { ...shownPicks, picks, points, outcomes: outcomesOf };
           const doc = {
             ...base,
             TODAY_JSON: overlay(base.TODAY_JSON, rows),

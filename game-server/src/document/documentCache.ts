@@ -240,7 +240,7 @@ export class DocumentCache {
         settled,
         sources.picksOf,
       );
-      locked = lockedText(program, upTo, texts, members, options);
+      locked = lockedText(upTo, texts, members, options);
     }
     const countedFrom = stretchStart(program, now);
     const open =

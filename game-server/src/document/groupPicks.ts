@@ -1,7 +1,7 @@
 import { type ReminderEvent } from '@brondel/game-types';
 
 import { eventTitle, isOpen, type Program } from '../game/program';
-import { isOutcome, points } from '../game/scoring';
+import { isOutcome } from '../game/scoring';
 import { type GroupData } from '../store/groups';
 
 // What the members of a player's groups picked: another player's pick is told only once the
@@ -14,6 +14,8 @@ const json = (value: unknown) => Buffer.from(JSON.stringify(value));
 interface LockTexts {
   /** The locked events' codes, as JSON. */
   locked: Buffer;
+  /** The locked events' outcomes, null for those without a result, as JSON. */
+  outcomes: Buffer;
   /** The events still open, as the reminders name them, as JSON. */
   reminders: Buffer;
   /** The day's events still open. */
@@ -37,8 +39,10 @@ export function textsAt(program: Program, upTo: number, today: string, now: numb
       name: eventTitle(event),
       lock: event.startMs,
     }));
+    const locked = program.events.slice(0, upTo);
     found = {
-      locked: json(program.events.slice(0, upTo).map((event) => event.code)),
+      locked: json(locked.map((event) => event.code)),
+      outcomes: json(locked.map((event) => event.result?.outcome ?? null)),
       reminders: json(reminders),
       openToday: open.filter((event) => event.startDay === today).map((event) => event.code),
     };
@@ -148,33 +152,23 @@ export function membersOf(
   return [...byName].map(([name, id]) => ({ id, name }));
 }
 
-/** `"locked":[…],"picks":{…},"points":{…}` for these members. */
+/** `"locked":[…],"outcomes":[…],"picks":{…}` for these members: the app scores the picks. */
 export function lockedText(
-  program: Program,
   upTo: number,
   texts: LockTexts,
   members: readonly { id: number; name: string }[],
   options: Map<number, Uint8Array>,
 ): Buffer {
-  const locked = program.events.slice(0, upTo);
-  const picks: string[] = [];
-  const won: string[] = [];
-  for (const member of members) {
-    const own = options.get(member.id)!;
-    const name = JSON.stringify(member.name);
-    picks.push(`${name}:[${own.subarray(0, upTo).join(',')}]`);
-    const scored = locked.map((event, index) => {
-      const outcome = event.result?.outcome;
-      if (outcome === undefined) return 'null';
-      const pick = own[index]!;
-      return isOutcome(pick) ? String(points(pick, outcome)) : '0';
-    });
-    won.push(`${name}:[${scored.join(',')}]`);
-  }
+  const picks = members.map(
+    (member) =>
+      `${JSON.stringify(member.name)}:[${options.get(member.id)!.subarray(0, upTo).join(',')}]`,
+  );
   return Buffer.concat([
     text('"locked":'),
     texts.locked,
-    text(`,"picks":{${picks.join(',')}},"points":{${won.join(',')}}`),
+    text(',"outcomes":'),
+    texts.outcomes,
+    text(`,"picks":{${picks.join(',')}}`),
   ]);
 }
 

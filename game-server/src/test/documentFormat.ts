@@ -227,20 +227,18 @@ function checkReminders(value: unknown): void {
 function checkGroupPicks(value: unknown): void {
   const groupPicks = record(value, 'GROUP_PICKS');
   const locked = list(groupPicks.locked, 'GROUP_PICKS.locked');
-  const picks = record(groupPicks.picks, 'GROUP_PICKS.picks');
-  const points = record(groupPicks.points, 'GROUP_PICKS.points');
-  assert.deepEqual(Object.keys(points), Object.keys(picks), 'GROUP_PICKS: the same members');
-  for (const [name, options] of Object.entries(picks)) {
+  const outcomes = list(groupPicks.outcomes, 'GROUP_PICKS.outcomes');
+  assert.equal(outcomes.length, locked.length, 'GROUP_PICKS.outcomes');
+  assert.ok(
+    outcomes.every((outcome) => outcome === null || [1, 2, 3, 4].includes(outcome as number)),
+    'GROUP_PICKS.outcomes',
+  );
+  assert.deepEqual(Object.keys(groupPicks), ['locked', 'outcomes', 'picks', 'open'], 'GROUP_PICKS');
+  for (const [name, options] of Object.entries(record(groupPicks.picks, 'GROUP_PICKS.picks'))) {
     const row = list(options, `GROUP_PICKS.picks[${name}]`);
     assert.equal(row.length, locked.length, `GROUP_PICKS.picks[${name}]`);
     assert.ok(
       row.every((option) => [0, 1, 2, 3, 4].includes(option as number)),
-      name,
-    );
-    const won = list(points[name], `GROUP_PICKS.points[${name}]`);
-    assert.equal(won.length, locked.length, `GROUP_PICKS.points[${name}]`);
-    assert.ok(
-      won.every((item) => item === null || Number.isInteger(item)),
       name,
     );
   }

@@ -17,7 +17,7 @@ import { type CellContext, cellContext, GRID_COLUMNS } from '../document/infoCol
 import { stretchStart } from '../document/changePoints';
 import { loadStandingParts } from '../document/loadStandingParts';
 import { eventTitle, type Program, type ProgramEvent } from '../game/program';
-import { type Outcome, points } from '../game/scoring';
+import { type Outcome } from '../game/scoring';
 import { parisDay } from '../paris';
 import { loadGroups } from '../store/groups';
 import { type Shared } from '../shared/sharedState';
@@ -73,18 +73,13 @@ async function groupPicks(
     picksOf.set(id, await loadPredictions(db, id));
   const result: GroupPicks = {
     locked: locked.map((event) => event.code),
+    outcomes: locked.map((event) => event.result?.outcome ?? null),
     picks: {},
-    points: {},
     open: {},
   };
   for (const [name, id] of members) {
     const picks = picksOf.get(id)!;
     result.picks[name] = locked.map((event) => picks.get(event.code) ?? 0);
-    result.points[name] = locked.map((event) => {
-      if (!event.result) return null;
-      const pick = picks.get(event.code);
-      return pick === undefined ? 0 : points(pick, event.result.outcome);
-    });
   }
   const today = program.events.filter(
     (event) =>

@@ -62,7 +62,7 @@ describe('MyGroup', () => {
   });
 
   it.each([
-    ['tells the groups’ picks', { locked: [], picks: {}, points: {}, open: {} }, 1],
+    ['tells the groups’ picks', { locked: [], outcomes: [], picks: {}, open: {} }, 1],
     ['does not tell them', undefined, 0],
     ['tells them in another shape', 'x', 0],
   ])('offers "Pronostics du groupe" only when the document %s', (_, GROUP_PICKS, shown) => {

@@ -4,6 +4,7 @@
 import { parseArgs } from 'node:util';
 
 import { benchApp } from './app/appBench';
+import { HOME_DOCUMENT } from './app/homeSizes';
 import { type Figure, formatTable } from './figures';
 import { benchIdentity } from './identity/identityBench';
 import { benchServer, SERVER_PARTS, type ServerPart } from './server/serverBench';
@@ -52,10 +53,8 @@ if (wanted('server')) {
 if (wanted('app')) {
   figures.push(
     ...(await benchApp({
-      rows: smoke
-        ? { today: 10, lastDay: 10, future: 20, futureDates: 2 }
-        : { today: 300, lastDay: 300, future: 2_000, futureDates: 17 },
-      game: smoke ? { players: 200, pool: 40 } : { players: 1_000, pool: 200 },
+      rows: smoke ? { today: 10, lastDay: 10, future: 20, futureDates: 2 } : HOME_DOCUMENT.rows,
+      game: smoke ? { players: 200, pool: 40 } : HOME_DOCUMENT.game,
       loads: smoke ? 1 : 5,
       presses: smoke ? 2 : 20,
       cpuProfile: values['cpu-prof'],

@@ -13,6 +13,7 @@ import { type KeptDownload, keptDownload } from './http/keptDownload';
 import { type Shedding, shedOverload, Turns } from './http/overload';
 import { installPlayerLimits } from './http/rateLimits';
 import { registerRoutes } from './http/routes';
+import { SharedForms } from './http/sharedForms';
 import { BODY_LIMIT } from './http/schemas';
 import { ensureRankingRule } from './game/standings';
 import { readProgramFile, type SeedEvent } from './seed/events';
@@ -150,6 +151,8 @@ export function createGameServer(
         durable: database.durable,
         documents: new DocumentCache(),
         encoded: new EncodedBodies(),
+        // On SQLite every process is on one machine, and a write would wait for another's lock.
+        forms: new SharedForms(database.dialect === 'postgres' ? database.db : undefined),
         settings,
         verifier: new TokenVerifier(settings.issuer, settings.clientId),
         cache: new SharedCache(database.db),

@@ -31,6 +31,20 @@ describe('waiting for the browser to draw its next frame', () => {
     expect(done()).toBe(true);
   });
 
+  it('waits for one frame for every caller before it, and for the next frame after it', async () => {
+    const first = await settled(afterPaint());
+    const second = await settled(afterPaint());
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([first(), second()]).toEqual([true, true]);
+    const third = await settled(afterPaint());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(third()).toBe(false);
+    expect(frames).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(100);
+  });
+
   it('settles anyway when no frame comes, as in a hidden tab', async () => {
     const done = await settled(afterPaint());
     await jest.advanceTimersByTimeAsync(99);

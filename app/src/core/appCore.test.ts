@@ -104,13 +104,18 @@ describe('handleConnect', () => {
     signInOk();
     installFetch(gameServer(json(documentOf)));
     const { core } = createTestCore();
+    const changes: unknown[] = [];
+    core.subscribe(() => changes.push(core.getState()));
 
     await core.handleConnect();
     const first = core.getState().JSONGame;
+    const changesAtSignIn = changes.length;
     await core.getJSONJO();
 
     expect(core.getState().JSONGame).toEqual(first);
     expect(core.getState().JSONGame).not.toBe(first);
+    // The screens are drawn again for the fresh document alone: the flags were already set.
+    expect(changes.length - changesAtSignIn).toBe(1);
     expect(log.texts()).toEqual([
       'HANDLE',
       'HANDLE DONE',

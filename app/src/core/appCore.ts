@@ -56,6 +56,9 @@ export function createAppCore(deps: AppCoreDeps) {
   const listeners = new Set<() => void>();
 
   const update = (change: Partial<AppState>) => {
+    // A change to the values already held is none: the screens are not drawn again for it.
+    const keys = Object.keys(change) as (keyof AppState)[];
+    if (keys.every((key) => Object.is(state[key], change[key]))) return;
     state = { ...state, ...change };
     listeners.forEach((listener) => listener());
   };

@@ -12,7 +12,7 @@ interface Item {
 // The browser's layout, which jest lacks: the first two windows lie near the view.
 jest.mock('./useNearView', () => ({
   useNearView: (items: readonly { n: number }[]) => ({
-    drawn: (items[0]?.n ?? 0) < 2 * 25,
+    drawn: (items[0]?.n ?? 0) < 2 * jest.requireActual('./listWindows').WINDOW_ITEMS,
     keptHeight: undefined,
     onBlur: () => {},
   }),
@@ -44,17 +44,16 @@ describe('List', () => {
   });
 
   it('in the browser draws the windows near the view, and holds the height of the others', () => {
-    render(<WebList {...listProps(itemsUpTo(120))} />);
+    const count = 12 * WINDOW_ITEMS + 5;
+    render(<WebList {...listProps(itemsUpTo(count))} />);
     const windows = screen.getAllByTestId('list-window');
-    expect(windows).toHaveLength(5);
+    expect(windows).toHaveLength(13);
     expect(shownTexts()).toEqual(itemsUpTo(2 * WINDOW_ITEMS).map(({ n }) => `${n}@${n}`));
-    expect(windows.map((frame) => frame.props.style?.height)).toEqual([
-      undefined,
-      undefined,
-      WINDOW_ITEMS * 80,
-      WINDOW_ITEMS * 80,
-      20 * 80,
-    ]);
+    const heights = windows.map((frame) => frame.props.style?.height);
+    expect(heights.slice(0, 2)).toEqual([undefined, undefined]);
+    expect(new Set(heights.slice(2, -1))).toEqual(new Set([WINDOW_ITEMS * 80]));
+    // The last window holds the height of the items left.
+    expect(heights.at(-1)).toBe(5 * 80);
   });
 
   it('in the browser draws again only the window whose item changed', () => {
@@ -62,7 +61,8 @@ describe('List', () => {
     const props = listProps(items);
     const { rerender } = render(<WebList {...props} />);
     jest.mocked(props.renderItem).mockClear();
-    const changed = items.map((item) => (item.n === 30 ? { n: 30 } : item));
+    const place = WINDOW_ITEMS + 5;
+    const changed = items.map((item) => (item.n === place ? { n: place } : item));
     rerender(<WebList {...props} items={changed} />);
     const drawn = jest.mocked(props.renderItem).mock.calls.map(([, index]) => index);
     expect(drawn).toEqual(

@@ -7,9 +7,12 @@ describe('listWindows', () => {
     [
       WHOLE_LIST_ITEMS + 1,
       [
-        { start: 0, end: WINDOW_ITEMS },
-        { start: WINDOW_ITEMS, end: 2 * WINDOW_ITEMS },
-        { start: 2 * WINDOW_ITEMS, end: 2 * WINDOW_ITEMS + 1 },
+        { start: 0, end: 10 },
+        { start: 10, end: 20 },
+        { start: 20, end: 30 },
+        { start: 30, end: 40 },
+        { start: 40, end: 50 },
+        { start: 50, end: 51 },
       ],
     ],
   ])('%p items give the windows %p', (count, windows) => {

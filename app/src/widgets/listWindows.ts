@@ -5,8 +5,11 @@
 /** Lists of up to this many items are drawn whole. */
 export const WHOLE_LIST_ITEMS = 50;
 
-/** The items of a window, drawn or set aside together. */
-export const WINDOW_ITEMS = 25;
+/**
+ * The items of a window, drawn or set aside together: few, so that the first paint of a screen
+ * draws little more than the items in view.
+ */
+export const WINDOW_ITEMS = 10;
 
 /** A window's items, from `start` to `end` (excluded). */
 export interface ListWindow {

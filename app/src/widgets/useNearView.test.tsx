@@ -104,3 +104,26 @@ it('draws a window held for the focus as usual once it comes back into view', ()
   act(() => buttonIn('b')!.focus());
   expect(buttonIn('a')).not.toBeNull();
 });
+
+it('draws before the first paint the windows in view alone; those near it come with the observer', () => {
+  act(() => root.unmount());
+  host.remove();
+  // The browser's layout, which jsdom lacks: "b" stands just below the view.
+  jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const top = this.dataset.name === 'b' ? innerHeight + 100 : 0;
+    return { top, bottom: top + 300, height: 300 } as DOMRect;
+  });
+  draw(
+    <>
+      <Window name="a" />
+      <Window name="b" />
+    </>,
+  );
+  expect(buttonIn('a')).toBeTruthy();
+  expect(buttonIn('b')).toBeNull();
+  report('b', true);
+  expect(buttonIn('b')).toBeTruthy();
+  jest.restoreAllMocks();
+});

@@ -22,12 +22,11 @@ function scrollArea(node: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Whether `node` lies within one height of `area` (the window when none) above or below it. */
-function isNear(node: HTMLElement, area: HTMLElement | null): boolean {
+/** Whether `node` shows in `area` (the window when none). */
+function isInView(node: HTMLElement, area: HTMLElement | null): boolean {
   const { top, bottom } = area ? area.getBoundingClientRect() : { top: 0, bottom: innerHeight };
-  const span = bottom - top;
   const rect = node.getBoundingClientRect();
-  return rect.bottom >= top - span && rect.top <= bottom + span;
+  return rect.bottom >= top && rect.top <= bottom;
 }
 
 const sameContent = (before: readonly unknown[], after: readonly unknown[]) =>
@@ -35,8 +34,8 @@ const sameContent = (before: readonly unknown[], after: readonly unknown[]) =>
 
 /**
  * A window of items is drawn while it lies within one height of the scroll area above or below
- * what it shows, and while it holds the focus, so that the keyboard and the scroll always find
- * drawn items where they arrive. Set aside, it keeps the height last seen for the same items.
+ * what it shows (for the screen's first paint, only while it shows), and while it holds the
+ * focus, so that the keyboard and the scroll always find drawn items where they arrive. Set aside, it keeps the height last seen for the same items.
  * The focus draws nothing as it moves: only a window leaving the view with the focus in it is
  * held, until the focus leaves it.
  */
@@ -49,10 +48,11 @@ export function useNearView(items: readonly unknown[]): NearView {
   const shown = useRef(items);
   shown.current = items;
 
-  // Placed before the first paint, so that the windows in view never show empty.
+  // Placed before the first paint, so that the windows in view never show empty; those near it
+  // come with the observer's first report, after that paint.
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (node && isNear(node, scrollArea(node))) setNear(true);
+    if (node && isInView(node, scrollArea(node))) setNear(true);
   }, []);
 
   useEffect(() => {

@@ -37,7 +37,15 @@ interface PageFigures {
   profiles: CpuProfile[];
 }
 
-const median = (values: readonly number[]) => {
+/** A page after its last load, left open to be pressed. */
+interface OpenPage {
+  page: Page;
+  profiler?: ReturnType<typeof pressProfiler>;
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+export const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor((sorted.length - 1) / 2)]!;
 };
@@ -47,30 +55,31 @@ const median = (values: readonly number[]) => {
  * Pressed from the keyboard, so that no mouse rests over the page while it draws: a phone has
  * none, and the browser would test what lies under it after every change of the layout.
  */
-async function signIn(page: Page) {
+export async function signIn(page: Page) {
   const button = page.getByRole('button', { name: 'Se connecter' });
   await button.focus({ timeout: 60_000 });
   await page.keyboard.press('Enter');
 }
 
 /**
- * Loads and presses of one page; `slowdown` throttles the page's CPU through the DevTools
- * protocol, as Chromium's own performance panel does, from before the page's first script.
+ * Loads of one page, each in a fresh browser context, the last one left open; `slowdown`
+ * throttles the page's CPU through the DevTools protocol, as Chromium's own performance panel
+ * does, from before the page's first script.
  */
-async function measurePage(
+async function loadPage(
   browser: Browser,
   site: Site,
   open: (page: Page) => Promise<void>,
   options: AppBenchOptions,
-  slowdown = 1,
-  profile = false,
-): Promise<PageFigures> {
+  slowdown: number,
+  profile: boolean,
+): Promise<{ painted: number[]; last: OpenPage }> {
   const painted: number[] = [];
-  const presses: number[] = [];
-  const profiles: CpuProfile[] = [];
-  for (let load = 0; load < options.loads; load += 1) {
+  const lastLoad = Math.max(options.loads, 1) - 1;
+  for (let load = 0; ; load += 1) {
     // A phone's screen; a fresh context each time, so that no load starts warmer than another.
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const close = () => context.close();
     try {
       await routeSite(context, site);
       await watchRows(context, options.rows.today + options.rows.lastDay);
@@ -83,28 +92,45 @@ async function measurePage(
       await page.goto(ORIGINS.app);
       await open(page);
       painted.push(await rowsPaintedMs(page));
-      if (load === options.loads - 1) {
+      if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
+      if (load === lastLoad) {
         // The home screen downloads once more as it opens: let that settle before pressing.
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(500);
-        for (let turn = 0; turn < options.presses; turn += 1)
-          presses.push(await pressDrawnMs(page, turn, profiler));
-        profiles.push(...(profiler?.profiles ?? []));
-        // The paint counts the rows in view alone: those out of view must come when scrolled to.
-        await expectRowsDrawnAtEnd(page);
+        return { painted, last: { page, profiler, errors, close } };
       }
-      if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
-    } finally {
-      await context.close();
+    } catch (error) {
+      await close();
+      throw error;
     }
+    await close();
   }
-  return {
-    paintedMs: median(painted),
-    pressMs: median(presses),
-    worstPressMs: Math.max(...presses),
-    profiles,
-  };
 }
+
+/**
+ * The presses of the app and of the baseline page, one of each in turn, so that both meet the
+ * same load of a shared machine.
+ */
+async function pressBoth(app: OpenPage, base: OpenPage, presses: number) {
+  const times = { app: [] as number[], base: [] as number[] };
+  for (let turn = 0; turn < presses; turn += 1) {
+    times.app.push(await pressDrawnMs(app.page, turn, app.profiler));
+    times.base.push(await pressDrawnMs(base.page, turn));
+  }
+  for (const { page, errors } of [app, base]) {
+    // The paint counts the rows in view alone: those out of view must come when scrolled to.
+    await expectRowsDrawnAtEnd(page);
+    if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
+  }
+  return times;
+}
+
+const figuresOf = (painted: number[], presses: number[], profiles: CpuProfile[]) => ({
+  paintedMs: median(painted),
+  pressMs: median(presses),
+  worstPressMs: Math.max(...presses),
+  profiles,
+});
 
 async function reportPressCosts(
   profiles: CpuProfile[],
@@ -132,14 +158,33 @@ export async function benchApp(options: AppBenchOptions): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath });
   try {
     const noSignIn = async () => {};
-    const measureBoth = async (slowdown: number) => {
-      const profile = slowdown > 1 && options.cpuProfile;
-      const page = (build: string, open: (page: Page) => Promise<void>, profiled = false) =>
-        measurePage(browser, { build, document }, open, options, slowdown, profiled);
-      return {
-        app: await page(builds.app, signIn, profile),
-        base: await page(builds.baseline, noSignIn),
-      };
+    const measureBoth = async (
+      slowdown: number,
+    ): Promise<{ app: PageFigures; base: PageFigures }> => {
+      const profile = slowdown > 1 && options.cpuProfile === true;
+      const site = (build: string) => ({ build, document });
+      const app = await loadPage(browser, site(builds.app), signIn, options, slowdown, profile);
+      try {
+        const base = await loadPage(
+          browser,
+          site(builds.baseline),
+          noSignIn,
+          options,
+          slowdown,
+          false,
+        );
+        try {
+          const presses = await pressBoth(app.last, base.last, options.presses);
+          return {
+            app: figuresOf(app.painted, presses.app, app.last.profiler?.profiles ?? []),
+            base: figuresOf(base.painted, presses.base, []),
+          };
+        } finally {
+          await base.last.close();
+        }
+      } finally {
+        await app.last.close();
+      }
     };
     log(`Chromium: ${options.loads} loads of each page, ${options.presses} presses`);
     const full = await measureBoth(1);

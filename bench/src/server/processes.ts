@@ -74,6 +74,8 @@ export async function startGameMain(
   nodeOptions: string[] = [],
 ): Promise<{
   url: string;
+  /** The primary process: its workers are its children. */
+  pid: number;
   stop(): Promise<void>;
 }> {
   const child = spawn(process.execPath, ['--import', 'tsx', ...nodeOptions, gameMain], {
@@ -94,6 +96,7 @@ export async function startGameMain(
     });
     return {
       url,
+      pid: child.pid!,
       stop: () => stopChild(child, exited, () => child.kill('SIGTERM')),
     };
   } catch (error) {

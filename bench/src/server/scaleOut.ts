@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { type Figure } from '../figures';
 import { runLoad, type LoadPlan, type LoadResult } from './load';
 import { startGameMain } from './processes';
 import { readyForLoad, seedGame, type StoreShape } from './store';
+import { cpuBetween, treeCpu } from './treeCpu';
 
 export interface ScaleOutOptions {
   shape: StoreShape;
@@ -40,7 +42,8 @@ export async function scaleOutFigures(options: ScaleOutOptions): Promise<Figure[
       const subjects = await seedGame(options.shape, store);
       const { openEvents } = await readyForLoad(store, options.shape);
       const plan = { ...options.plan, tokens: await options.tokensOf(subjects), openEvents };
-      const results = new Map<number, LoadResult>();
+      const results = new Map<number, Measured>();
+      const postmaster = postmasterOf(databaseUrl);
       for (const workers of options.workerCounts) {
         options.log(`PostgreSQL, ${workers} worker(s): ${plan.seconds} s`);
         const server = await startGameMain(
@@ -56,7 +59,13 @@ export async function scaleOutFigures(options: ScaleOutOptions): Promise<Figure[
         try {
           if (options.warmUpSeconds > 0)
             await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
-          results.set(workers, await runLoad(server.url, plan));
+          const roots = [server.pid, postmaster];
+          const before = roots.map((root) => treeCpu([root]));
+          const load = await runLoad(server.url, plan);
+          const [serverMs, postgresMs] = roots.map((root, index) =>
+            cpuBetween(before[index], treeCpu([root])),
+          );
+          results.set(workers, { load, serverMs, postgresMs });
         } finally {
           await server.stop();
         }
@@ -68,12 +77,26 @@ export async function scaleOutFigures(options: ScaleOutOptions): Promise<Figure[
   }
 }
 
-function figuresOf(results: Map<number, LoadResult>, counts: number[]): Figure[] {
-  const one = results.get(counts[0]!)!;
+interface Measured {
+  load: LoadResult;
+  /** CPU time of the game server's processes and of PostgreSQL's during the load, if known. */
+  serverMs: number | undefined;
+  postgresMs: number | undefined;
+}
+
+/** The cluster's first process, from the socket's folder that the address names. */
+function postmasterOf(databaseUrl: string): number {
+  const folder = decodeURIComponent(new URL(databaseUrl).hostname);
+  const pidFile = path.join(folder, 'data', 'postmaster.pid');
+  return Number(readFileSync(pidFile, 'utf8').split('\n')[0]);
+}
+
+function figuresOf(measured: Map<number, Measured>, counts: number[]): Figure[] {
+  const one = measured.get(counts[0]!)!.load;
   const most = counts.at(-1)!;
   const cores = os.availableParallelism();
   return counts.flatMap((workers): Figure[] => {
-    const result = results.get(workers)!;
+    const { load: result, serverMs, postgresMs } = measured.get(workers)!;
     const label = `PostgreSQL, ${workers} worker${workers > 1 ? 's' : ''}`;
     const scaled = workers === most && workers > 1;
     return [
@@ -89,6 +112,21 @@ function figuresOf(results: Map<number, LoadResult>, counts: number[]): Figure[]
             : undefined,
       },
       { name: `${label}: p99 latency`, value: result.p99Ms, unit: 'ms', target: '-' },
+      ...[
+        ['game server', serverMs],
+        ['PostgreSQL', postgresMs],
+      ].flatMap(([part, ms]): Figure[] =>
+        typeof ms === 'number'
+          ? [
+              {
+                name: `${label}: ${part} CPU per request`,
+                value: ms / result.requests,
+                unit: 'ms',
+                target: '-',
+              },
+            ]
+          : [],
+      ),
     ];
   });
 }

@@ -3,6 +3,7 @@ import {
   type Kysely,
   type Migration,
   type MigrationProvider,
+  sql,
 } from 'kysely';
 
 import { checkName, GROUP_NAME_LENGTH, PLAYER_NAME_LENGTH } from '../names/displayName';
@@ -269,6 +270,29 @@ const reminders: Migration = {
   },
 };
 
+// The compressed documents, so that a document changed through one process is built and
+// compressed once, not again by each process that sends it. Their bytes gain nothing from
+// PostgreSQL's own compression.
+function documentForms(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('document_form')
+        .addColumn('player_id', 'integer', (c) =>
+          c.notNull().references('player.id').onDelete('cascade'),
+        )
+        .addColumn('coding', 'text', (c) => c.notNull())
+        .addColumn('tag', 'text', (c) => c.notNull())
+        .addColumn('body', dialect === 'postgres' ? 'bytea' : 'blob')
+        .addColumn('made_at', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('document_form_pk', ['player_id', 'coding'])
+        .execute();
+      if (dialect === 'postgres')
+        await sql`alter table document_form alter column body set storage external`.execute(db);
+    },
+  };
+}
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     getMigrations: async () => ({
@@ -279,6 +303,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
       '0005_event_changes': eventChanges(dialect),
       '0006_pick_counts': pickCountsIndex,
       '0007_reminders': reminders,
+      '0008_document_forms': documentForms(dialect),
     }),
   };
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 
+import { API_PATH, type GameRecord } from '@brondel/game-types';
 import { sql } from 'kysely';
 
 import { recordResult } from '../game/results';
@@ -9,8 +11,9 @@ import { prepareStore } from '../server';
 import { type GameSettings, readSettings } from '../settings';
 import { createTestStore, type TestStore } from '../test/database';
 import { JOUEUR } from '../test/documents';
-import { type GameFixture, startGame } from '../test/game';
+import { API_KEY, type GameFixture, startGame } from '../test/game';
 import { CLOCK, PROGRAM } from '../test/program';
+import { inOneMinute, rawGet } from '../test/wire';
 import { type GameDatabase } from './connect';
 
 // What only a PostgreSQL store can do: be shared by several game server processes (a SQLite
@@ -98,5 +101,80 @@ describe('a PostgreSQL server that ends the connections', { skip: onSqlite }, ()
       where datname = current_database() and pid <> pg_backend_pid()`.execute(game.store.db);
     await new Promise((resolve) => setTimeout(resolve, 200));
     assert.equal((await game.jsonjo(token)).status, 200);
+  });
+});
+
+// A document changed through one process is built and compressed once: the others send the
+// form stored under its tag, and only under it.
+describe('the compressed documents shared through the store', { skip: onSqlite }, () => {
+  let game: GameFixture;
+  let joueur: string;
+  const download = (at: string) =>
+    rawGet(`${at}JSONJO`, {
+      apikey: API_KEY,
+      authorization: `Bearer ${joueur}`,
+      'accept-encoding': 'br',
+    });
+  const storedForm = (db: GameDatabase['db']) =>
+    db
+      .selectFrom('document_form')
+      .select(['tag', 'body'])
+      .where('coding', '=', 'br')
+      .executeTakeFirst();
+
+  before(async () => {
+    game = await startGame();
+    joueur = await game.token({ subject: JOUEUR, email: 'joueur@example.test' });
+  });
+  after(() => game.close());
+
+  it('are sent by another process for the tag they were made under, and never for another', async () => {
+    await inOneMinute(game, async () => {
+      const { db } = game.store;
+      await db.deleteFrom('document_form').execute();
+      const first = `${game.url}${API_PATH}`;
+      const made = await download(first);
+      const stored = (await storedForm(db))!;
+      assert.equal(`"${stored.tag}-br"`, made.headers.etag);
+      assert.ok(stored.body?.equals(made.body));
+
+      // Another process sends what is stored under the tag as it is, building nothing.
+      const marker = brotliCompressSync(JSON.stringify({ marker: stored.tag }));
+      await db.updateTable('document_form').set({ body: marker }).execute();
+      const second = await game.another();
+      const taken = await download(second);
+      assert.equal(taken.headers.etag, made.headers.etag);
+      assert.ok(taken.body.equals(marker));
+
+      // Once the document changes, neither process sends the form of the old tag.
+      const posted = await game.post('setProno', { SportCode: 'OPEN4', option: '3' }, joueur);
+      assert.equal(posted.status, 200);
+      const [fromSecond, fromFirst] = [await download(second), await download(first)];
+      assert.notEqual(fromSecond.headers.etag, made.headers.etag);
+      assert.equal(fromFirst.headers.etag, fromSecond.headers.etag);
+      const document = JSON.parse(brotliDecompressSync(fromSecond.body).toString()) as GameRecord;
+      const row = document.FUTURE_JSON['Dimanche 4 août']!.data.find(
+        (candidate) => candidate.SportCode === 'OPEN4',
+      )!;
+      assert.equal(row['Option 3'], true);
+      assert.ok(fromFirst.body.equals(fromSecond.body));
+      assert.ok((await storedForm(db))!.body?.equals(fromSecond.body));
+    });
+  });
+
+  it('are built all the same when the process that took the tag never stores its form', async () => {
+    await inOneMinute(game, async () => {
+      const { db } = game.store;
+      const made = await download(`${game.url}${API_PATH}`);
+      await db
+        .updateTable('document_form')
+        .set({ body: null, made_at: new Date().toISOString() })
+        .execute();
+      const built = await download(await game.another());
+      assert.equal(built.status, 200);
+      assert.equal(built.headers.etag, made.headers.etag);
+      assert.ok(built.body.equals(made.body));
+      assert.ok((await storedForm(db))!.body?.equals(made.body));
+    });
   });
 });

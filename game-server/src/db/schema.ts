@@ -126,6 +126,17 @@ export interface DailyStandingTable {
   position: number;
 }
 
+/** A player's document as one process compressed it, for the others to send as it is. */
+export interface DocumentFormTable {
+  player_id: number;
+  coding: string;
+  /** The document's tag: a form is sent only for the tag it was made under. */
+  tag: string;
+  /** None while the process that took the tag builds it. */
+  body: Buffer | null;
+  made_at: string;
+}
+
 export interface Database {
   meta: MetaTable;
   event: EventTable;
@@ -139,4 +150,5 @@ export interface Database {
   event_change: EventChangeTable;
   correction: CorrectionTable;
   code_guess: CodeGuessTable;
+  document_form: DocumentFormTable;
 }

@@ -29,7 +29,7 @@ const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
 const PICK_BYTES = 100;
 
 /** A pick checked before its event locked is stored within this time after. */
-const SETTLE_MS = 10_000;
+export const SETTLE_MS = 10_000;
 
 /** About what one kept member of a group costs in memory. */
 const MEMBER_BYTES = 80;

@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import { toldChanges } from '../document/changeAlerts';
 import { nextChange } from '../document/changePoints';
+import { SETTLE_MS } from '../document/documentCache';
+import { lockedCount } from '../game/program';
 import { type Shared, type SharedVersions } from '../shared/sharedState';
 import { type PlayerRow } from '../store/players';
 import { type Coding } from './encoding';
@@ -50,6 +52,8 @@ export function documentTag(inputs: TagInputs): string {
     versions.results,
     versions.players,
     nextChange(shared.program, now),
+    // The members' picks of the events locked last are read again until they settle.
+    lockedCount(shared.program.events, now - SETTLE_MS),
     player.id,
     player.revision,
     player.picks_revision,

@@ -29,7 +29,7 @@ export function keptDownload(
   game: GameContext,
   options: { shedding?: Shedding; closing(): boolean; readNow?: ReadNow },
 ): KeptDownload {
-  const { settings, verifier, cache, documents, encoded, playerLimits } = game;
+  const { settings, verifier, cache, documents, forms, playerLimits } = game;
   const { country, appOrigin, apiKey } = settings;
 
   const answer = (request: IncomingMessage, response: ServerResponse, subject: string) => {
@@ -49,8 +49,10 @@ export function keptDownload(
       const unchanged = isCurrent(headers['if-none-match'], etag);
       let body: Buffer | undefined;
       if (!unchanged) {
-        const kept = documents.kept({ shared, player, country, now, clockOffset: offset });
-        body = kept && encoded.ready(kept, coding);
+        body =
+          coding === 'identity'
+            ? documents.kept({ shared, player, country, now, clockOffset: offset })
+            : forms.ready(player.id, tag, coding);
         if (!body) return false;
       }
       if (options.shedding?.refused(request, response, true)) return true;

@@ -22,6 +22,7 @@ import { documentTag, entityTag, isCurrent } from './documentTag';
 import { type EncodedBodies, negotiate, varyOnEncoding } from './encoding';
 import { type PlayerLimits } from './rateLimits';
 import { type ActionBody, BODY_SCHEMAS } from './schemas';
+import { type SharedForms } from './sharedForms';
 
 export interface GameContext {
   db: Kysely<Database>;
@@ -36,6 +37,8 @@ export interface GameContext {
   /** The players' documents as sent, and their compressed forms. */
   documents: DocumentCache;
   encoded: EncodedBodies;
+  /** The compressed documents by tag, shared with the other processes through the store. */
+  forms: SharedForms;
 }
 
 type Handler<K extends ActionName> = (context: ActionContext, body: ActionBody<K>) => Promise<void>;
@@ -59,7 +62,7 @@ const runAction = <K extends ActionName>(name: K, context: ActionContext, body: 
 const tokens = new WeakMap<FastifyRequest, VerifiedToken>();
 
 export function registerRoutes(app: FastifyInstance, game: GameContext): void {
-  const { db, documents, encoded } = game;
+  const { db, documents, encoded, forms } = game;
   const { country } = game.settings;
 
   app.get('/health', async () => ({ ok: true }));
@@ -72,6 +75,7 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     await game.playerLimits.download(request, reply, token.subject);
     // A player whose address is not validated yet gets the bare -1 and no player is created.
     if (!token.emailVerified) return reply.type('application/json; charset=utf-8').send('-1');
+    const readAt = Date.now();
     const state = await playerState(db, token, country);
     const snapshot = await game.cache.snapshot(state.versions);
     const { shared } = snapshot;
@@ -95,17 +99,24 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     if (isCurrent(request.headers['if-none-match'], etag)) return reply.code(304).send();
     let groups: Promise<GroupData[]> | undefined;
     const groupsOf = () => (groups ??= loadGroups(db, player.id));
-    const body = await documents.document(
-      { shared, player, country, now, clockOffset: offset },
-      {
-        picks: (since) => loadPredictions(db, player.id, since),
-        standings: () => loadStandingParts(db, shared, player, country, now, groupsOf),
-        groups: groupsOf,
-        picksOf: (ids, codes) => picksOfPlayers(db, ids, codes),
-      },
+    const build = () =>
+      documents.document(
+        { shared, player, country, now, clockOffset: offset },
+        {
+          picks: (since) => loadPredictions(db, player.id, since),
+          standings: () => loadStandingParts(db, shared, player, country, now, groupsOf),
+          groups: groupsOf,
+          picksOf: (ids, codes) => picksOfPlayers(db, ids, codes),
+        },
+      );
+    reply.type('application/json; charset=utf-8');
+    if (coding === 'identity') return reply.send(await build());
+    reply.header('content-encoding', coding);
+    return reply.send(
+      await forms.form(player.id, tag, coding, readAt, async () =>
+        encoded.of(await build(), coding),
+      ),
     );
-    if (coding !== 'identity') reply.header('content-encoding', coding);
-    return reply.type('application/json; charset=utf-8').send(await encoded.of(body, coding));
   });
 
   for (const name of ACTION_NAMES) {

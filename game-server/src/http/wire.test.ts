@@ -10,29 +10,8 @@ import { gameTime, readAnchor, setClock } from '../clock';
 import { recordResult } from '../game/results';
 import { JOUEUR, RIVAL } from '../test/documents';
 import { API_KEY, APP_ORIGIN, type GameFixture, startGame } from '../test/game';
-import { type RawAnswer, rawGet, rawRequest } from '../test/wire';
+import { inOneMinute, type RawAnswer, rawGet, rawRequest } from '../test/wire';
 import { compressJsonAnswers } from './encoding';
-
-const MINUTE_MS = 60_000;
-
-/**
- * Runs `check` again if the game clock turned a minute meanwhile: the countdowns, and so the
- * documents and their tags, may change on every whole minute.
- */
-async function inOneMinute(game: GameFixture, check: () => Promise<void>): Promise<void> {
-  for (let attempt = 0; ; attempt += 1) {
-    const anchor = (await readAnchor(game.store.db))!;
-    const minute = () => Math.floor(gameTime(anchor) / MINUTE_MS);
-    const start = minute();
-    try {
-      await check();
-      if (minute() === start) return;
-    } catch (error) {
-      if (minute() === start || attempt > 0) throw error;
-    }
-    if (attempt > 0) return;
-  }
-}
 
 describe('the document on the wire', () => {
   let game: GameFixture;

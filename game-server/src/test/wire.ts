@@ -1,6 +1,9 @@
 // Answers as they come over the wire: node's fetch would inflate the body and hide its coding.
 import { type Agent, type IncomingHttpHeaders, request } from 'node:http';
 
+import { gameTime, readAnchor } from '../clock';
+import { type GameFixture } from './game';
+
 const ANSWER_WAIT_MS = 5_000;
 
 export interface RawAnswer {
@@ -43,3 +46,27 @@ export function rawRequest(
 
 export const rawGet = (url: string, headers: Record<string, string>, agent?: Agent) =>
   rawRequest(url, headers, undefined, agent);
+
+const MINUTE_MS = 60_000;
+
+/**
+ * Runs `check` again if the game clock turned a minute meanwhile: the countdowns, and so the
+ * documents and their tags, may change on every whole minute.
+ */
+export async function inOneMinute(
+  game: Pick<GameFixture, 'store'>,
+  check: () => Promise<void>,
+): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    const anchor = (await readAnchor(game.store.db))!;
+    const minute = () => Math.floor(gameTime(anchor) / MINUTE_MS);
+    const start = minute();
+    try {
+      await check();
+      if (minute() === start) return;
+    } catch (error) {
+      if (minute() === start || attempt > 0) throw error;
+    }
+    if (attempt > 0) return;
+  }
+}

@@ -1,5 +1,5 @@
 import { type GridRow } from '@brondel/game-types';
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 
 import { type GridColumns, resultKey, rowState } from '../../model/grid';
 import { member, type JsonRecord } from '../../model/reading';
@@ -27,14 +27,18 @@ export const PronoRow = memo(function PronoRow({
   selection,
   onChoose,
 }: PronoRowProps) {
-  const subscribe = useCallback(
-    (listener: () => void) => selection.subscribe(place, listener),
-    [selection, place],
-  );
-  // The same function from drawing to drawing: a new one would cost each press a check of the
-  // store once painted.
-  const entryNow = useCallback(() => selection.entry(place), [selection, place]);
-  const entry = useSyncExternalStore(subscribe, entryNow);
+  // The row's entry, followed through a state of its own: an external store's hook would leave
+  // each press an effect to run once painted, and a task to schedule it. Another selection (a
+  // new record) is read while drawing.
+  const entry = selection.entry(place);
+  const [drawn, setDrawn] = useState(entry);
+  if (drawn !== entry) setDrawn(entry);
+  useEffect(() => {
+    const follow = () => setDrawn(selection.entry(place));
+    // A press between the drawing and the subscription.
+    follow();
+    return selection.subscribe(place, follow);
+  }, [selection, place]);
   const state = rowState(row);
   const event = useMemo(() => rowEventText(row, columns.info), [row, columns.info]);
   return (

@@ -1,21 +1,25 @@
 /**
  * @jest-environment jsdom
  */
-// The gestures that start on a grid row, kept whole from the document's bubbling listeners (the
-// toolkit's responder), and every other gesture left whole to them.
+// The pointer's events on a grid row stop before the page (React's root, the toolkit's
+// responder), heard by the document's capturing listeners alone; gestures that cross a row's
+// edge reach the toolkit's responder whole or not at all.
 import { keepGesturesFromDocument } from './rowGestures';
 
 document.body.innerHTML =
-  '<div id="page"><div class="row"><div id="radio"></div></div><div id="button"></div></div>';
+  '<div id="page"><div class="row"><div id="radio"></div><div id="other"></div></div>' +
+  '<div id="button"></div></div>';
 keepGesturesFromDocument('.row');
 
 const radio = document.getElementById('radio')!;
+const other = document.getElementById('other')!;
 const button = document.getElementById('button')!;
 const page = document.getElementById('page')!;
 
 const heard = { document: [] as string[], capture: [] as string[], page: [] as string[] };
 const TYPES = ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend'];
-for (const type of TYPES) {
+const POINTER = ['pointerdown', 'pointermove', 'pointerup', 'pointerover', 'pointerout'];
+for (const type of [...TYPES, ...POINTER, 'mouseover', 'mouseout', 'click']) {
   document.addEventListener(type, (event) => heard.document.push(event.type));
   document.addEventListener(type, (event) => heard.capture.push(event.type), true);
   page.addEventListener(type, (event) => heard.page.push(event.type));
@@ -46,51 +50,55 @@ describe.each([
   ['a finger', touch],
 ])('a gesture of %s', (_, send) => {
   const [start, move, end] = send === mouse ? TYPES.slice(0, 3) : TYPES.slice(3);
-  it.each<[string, Step[], string[]]>([
+  it.each<[string, Step[], string[], string[]]>([
     [
-      'on a row is kept whole',
+      'on a row reaches nothing below the document',
       [
         [start!, radio, 1],
-        [move!, radio, 1],
+        [move!, other, 1],
         [end!, radio, 0],
       ],
       [],
+      [],
     ],
     [
-      'from a row to elsewhere is kept whole',
+      'from a row to elsewhere reaches the page elsewhere alone, and never the responder',
       [
         [start!, radio, 1],
         [move!, button, 1],
         [end!, button, 0],
       ],
+      [move!, end!],
       [],
     ],
     [
-      'from elsewhere to a row is left whole',
+      'from elsewhere to a row is heard whole',
       [
         [start!, button, 1],
         [move!, radio, 1],
         [end!, radio, 0],
       ],
       [start!, move!, end!],
+      [start!, move!, end!],
     ],
     [
-      'elsewhere is left whole',
+      'elsewhere is heard whole',
       [
         [start!, button, 1],
         [end!, button, 0],
       ],
       [start!, end!],
+      [start!, end!],
     ],
-  ])('%s', (__, steps, toDocument) => {
+  ])('%s', (__, steps, toPage, toDocument) => {
     steps.forEach(send);
+    expect(heard.page).toEqual(toPage);
     expect(heard.document).toEqual(toDocument);
-    // The page's own listeners, and the document's on the way down, hear every event.
-    expect(heard.page).toEqual(typesOf(steps));
+    // The document's listeners on the way down hear every event.
     expect(heard.capture).toEqual(typesOf(steps));
   });
 
-  it('after a gesture kept, the next one elsewhere is heard, and a move with nothing down too', () => {
+  it('after a gesture on a row, the next one elsewhere is heard', () => {
     [
       [start!, radio, 1],
       [end!, radio, 0],
@@ -98,8 +106,52 @@ describe.each([
       [start!, button, 1],
       [end!, button, 0],
     ].forEach((step) => send(step as Step));
-    expect(heard.document).toEqual([move, start, end]);
+    expect(heard.document).toEqual([start, end]);
+    expect(heard.page).toEqual([start, end]);
   });
+});
+
+it('pointer events and hovering on a row stop there, those of a gesture from elsewhere do not', () => {
+  const steps: Step[] = [
+    ['pointerover', radio, 0],
+    ['mousemove', radio, 0],
+    ['pointerdown', radio, 1],
+    ['pointerup', radio, 0],
+    ['click', radio, 0],
+    ['pointerdown', button, 1],
+    ['mousedown', button, 1],
+    ['pointermove', radio, 1],
+    ['pointerup', radio, 0],
+    ['mouseup', radio, 0],
+  ];
+  steps.forEach(mouse);
+  expect(heard.page).toEqual([
+    'click',
+    'pointerdown',
+    'mousedown',
+    'pointermove',
+    'pointerup',
+    'mouseup',
+  ]);
+});
+
+it.each([
+  ['to another element of a row stops there', other, []],
+  ['to elsewhere is heard, as the entry there', button, ['pointerout', 'mouseout']],
+])('a pointer leaving a row %s', (_, to, toPage) => {
+  for (const type of ['pointerout', 'mouseout'])
+    radio.dispatchEvent(new MouseEvent(type, { bubbles: true, relatedTarget: to }));
+  expect(heard.page).toEqual(toPage);
+});
+
+it.each([
+  ['on a row is kept from the document', radio, []],
+  ['elsewhere reaches the document', button, ['blur']],
+])('the focus leaving an element %s', (_, from, toDocument) => {
+  const heardBlur: string[] = [];
+  document.addEventListener('blur', (event) => heardBlur.push(event.type), true);
+  from.dispatchEvent(new FocusEvent('blur'));
+  expect(heardBlur).toEqual(toDocument);
 });
 
 it('a second finger joins the gesture of the first, kept to the last finger up', () => {

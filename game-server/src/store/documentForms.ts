@@ -1,0 +1,81 @@
+import { type Kysely } from 'kysely';
+
+import { type Database } from '../db/schema';
+
+/** A document's tag changes at least every minute (its countdowns): older forms serve nobody. */
+const FORM_LIFE_MS = 5 * 60_000;
+
+export interface FormKey {
+  playerId: number;
+  coding: string;
+  tag: string;
+}
+
+/**
+ * The player's last form of the coding: its tag, its bytes unless it is being built, and when
+ * the document it is of was read.
+ */
+export async function readForm(
+  db: Kysely<Database>,
+  key: Omit<FormKey, 'tag'>,
+): Promise<{ tag: string; body: Buffer | null; madeAt: number } | undefined> {
+  const row = await db
+    .selectFrom('document_form')
+    .select(['tag', 'body', 'made_at'])
+    .where('player_id', '=', key.playerId)
+    .where('coding', '=', key.coding)
+    .executeTakeFirst();
+  return row && { tag: row.tag, body: row.body, madeAt: Date.parse(row.made_at) };
+}
+
+/**
+ * Takes the tag for this process to build: unless the player's last form is of a document read
+ * later than this one (`readAt`), or of this tag and made or being made since `takenSince`.
+ * Whether it was taken.
+ */
+export async function takeForm(
+  db: Kysely<Database>,
+  key: FormKey,
+  readAt: number,
+  takenSince: number,
+): Promise<boolean> {
+  const made_at = new Date(readAt).toISOString();
+  const since = new Date(takenSince).toISOString();
+  const row = await db
+    .insertInto('document_form')
+    .values({ player_id: key.playerId, coding: key.coding, tag: key.tag, body: null, made_at })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['player_id', 'coding'])
+        .doUpdateSet({ tag: key.tag, body: null, made_at })
+        .where((eb) =>
+          eb.or([
+            eb.and([
+              eb('document_form.tag', '<>', key.tag),
+              eb('document_form.made_at', '<', made_at),
+            ]),
+            eb.and([eb('document_form.body', 'is', null), eb('document_form.made_at', '<', since)]),
+          ]),
+        ),
+    )
+    .returning('player_id')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Stores the form built for the tag, unless another tag has been taken since. */
+export async function writeForm(db: Kysely<Database>, key: FormKey, body: Buffer): Promise<void> {
+  await db
+    .updateTable('document_form')
+    .set({ body })
+    .where('player_id', '=', key.playerId)
+    .where('coding', '=', key.coding)
+    .where('tag', '=', key.tag)
+    .execute();
+}
+
+/** Drops the forms of players who have not downloaded for a while. */
+export async function pruneForms(db: Kysely<Database>, now = Date.now()): Promise<void> {
+  const before = new Date(now - FORM_LIFE_MS).toISOString();
+  await db.deleteFrom('document_form').where('made_at', '<', before).execute();
+}

@@ -45,6 +45,8 @@ export interface OverloadSettings {
   maxEventLoopDelayMs: number;
   /** How long a request may wait for its turn, in milliseconds, while a crowd waits too. */
   maxWaitMs: number;
+  /** The compressions under way past which a document to build is refused, while a crowd waits. */
+  maxCompressions: number;
   maxHeapUsedBytes: number;
   retryAfterSeconds: number;
 }
@@ -98,6 +100,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings
     overload: {
       maxEventLoopDelayMs: positive(env.GAME_MAX_EVENT_LOOP_DELAY, 60, 'GAME_MAX_EVENT_LOOP_DELAY'),
       maxWaitMs: positive(env.GAME_MAX_WAIT, 40, 'GAME_MAX_WAIT'),
+      maxCompressions: positive(env.GAME_MAX_COMPRESSIONS, 4, 'GAME_MAX_COMPRESSIONS'),
       maxHeapUsedBytes: positive(env.GAME_MAX_HEAP_MB, 1536, 'GAME_MAX_HEAP_MB') * MB,
       retryAfterSeconds: positive(env.GAME_RETRY_AFTER, 5, 'GAME_RETRY_AFTER'),
     },

@@ -177,7 +177,12 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
   // What one process or a cluster can serve is measured with shedding out of reach: a slow cold
   // start on a busy machine would otherwise refuse the first requests and end the run. The
   // overload part measures the shedding.
-  const capacityEnv = { ...env, GAME_MAX_EVENT_LOOP_DELAY: '600000', GAME_MAX_WAIT: '600000' };
+  const capacityEnv = {
+    ...env,
+    GAME_MAX_EVENT_LOOP_DELAY: '600000',
+    GAME_MAX_WAIT: '600000',
+    GAME_MAX_COMPRESSIONS: '1000000',
+  };
 
   /** Downloads of the game, then of a baseline that sends its compressed document. */
   const downloads = async (store: SeededStore, label: string, withWire = false) => {

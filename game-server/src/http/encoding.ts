@@ -36,9 +36,8 @@ const brotliOptions = (size: number): zlib.BrotliOptions => ({
 const COMPRESSING_THREADS = 2;
 const compressors = new Compressors(COMPRESSING_THREADS);
 
-/** Compressions under way or waiting for a thread, and the threads they share. */
+/** Compressions under way or waiting for a thread. */
 export const compressionsUnderWay = () => compressors.pending;
-export const compressingThreads = COMPRESSING_THREADS;
 
 /** Compresses off the event loop, in threads of its own. */
 export function compress(body: Buffer, coding: Exclude<Coding, 'identity'>): Promise<Buffer> {

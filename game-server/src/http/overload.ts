@@ -5,7 +5,7 @@ import underPressure from '@fastify/under-pressure';
 import { type FastifyInstance } from 'fastify';
 
 import { type OverloadSettings } from '../settings';
-import { compressingThreads, compressionsUnderWay } from './encoding';
+import { compressionsUnderWay } from './encoding';
 
 /**
  * How often the load is measured; the event loop's delay is the mean over the interval, so
@@ -185,7 +185,7 @@ export async function shedOverload(
       if (
         !cheap &&
         crowded() &&
-        (compressionsUnderWay() >= 2 * compressingThreads ||
+        (compressionsUnderWay() >= settings.maxCompressions ||
           turns!.oldestWait() > COSTLY_WAIT * settings.maxWaitMs)
       )
         return refuse(request, response);

@@ -7,7 +7,7 @@ import { TokenVerifier } from './auth/tokens';
 import { ensureClock, gameTime } from './clock';
 import { type GameDatabase, migrate, openDatabase } from './db/connect';
 import { DocumentCache } from './document/documentCache';
-import { compressJsonAnswers, EncodedBodies } from './http/encoding';
+import { compressJsonAnswers } from './http/encoding';
 import { installErrorHandlers } from './http/errors';
 import { type KeptDownload, keptDownload } from './http/keptDownload';
 import { type Shedding, shedOverload, Turns } from './http/overload';
@@ -150,7 +150,6 @@ export function createGameServer(
         db: database.db,
         durable: database.durable,
         documents: new DocumentCache(),
-        encoded: new EncodedBodies(),
         // On SQLite every process is on one machine, and a write would wait for another's lock.
         forms: new SharedForms(database.dialect === 'postgres' ? database.db : undefined),
         settings,

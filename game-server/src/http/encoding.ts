@@ -91,46 +91,6 @@ export function varyOnEncoding(reply: {
   reply.header('vary', names.join(', '));
 }
 
-/**
- * The compressed forms of bodies kept elsewhere (the players' documents), made once each on
- * the first request that asks for them and dropped with the body they were made from.
- */
-export class EncodedBodies {
-  private readonly forms = new WeakMap<Buffer, Map<Coding, Promise<Buffer>>>();
-  private readonly made = new WeakMap<Buffer, Map<Coding, Buffer>>();
-
-  of(body: Buffer, coding: Coding): Promise<Buffer> | Buffer {
-    if (coding === 'identity') return body;
-    const ready = this.made.get(body)?.get(coding);
-    if (ready) return ready;
-    let forms = this.forms.get(body);
-    if (!forms) {
-      forms = new Map();
-      this.forms.set(body, forms);
-    }
-    let form = forms.get(coding);
-    if (!form) {
-      form = compress(body, coding);
-      form.then(
-        (made) => {
-          let done = this.made.get(body);
-          if (!done) this.made.set(body, (done = new Map()));
-          done.set(coding, made);
-        },
-        // A failure is not kept: the next request tries again.
-        () => forms.delete(coding),
-      );
-      forms.set(coding, form);
-    }
-    return form;
-  }
-
-  /** The form if it is made already. */
-  ready(body: Buffer, coding: Coding): Buffer | undefined {
-    return coding === 'identity' ? body : this.made.get(body)?.get(coding);
-  }
-}
-
 /** Every other JSON answer past the threshold is compressed as it is sent. */
 export function compressJsonAnswers(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {

@@ -19,7 +19,7 @@ import { type GroupData, loadGroups } from '../store/groups';
 import { loadPredictions, picksOfPlayers } from '../store/predictions';
 import { playerState } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
-import { type EncodedBodies, negotiate, varyOnEncoding } from './encoding';
+import { compress, negotiate, varyOnEncoding } from './encoding';
 import { type PlayerLimits } from './rateLimits';
 import { type ActionBody, BODY_SCHEMAS } from './schemas';
 import { type SharedForms } from './sharedForms';
@@ -34,9 +34,8 @@ export interface GameContext {
   playerLimits: PlayerLimits;
   /** Resolves once what was committed is on disk: an action is answered after. */
   durable(): Promise<void>;
-  /** The players' documents as sent, and their compressed forms. */
+  /** The players' documents as sent. */
   documents: DocumentCache;
-  encoded: EncodedBodies;
   /** The compressed documents by tag, shared with the other processes through the store. */
   forms: SharedForms;
 }
@@ -62,7 +61,7 @@ const runAction = <K extends ActionName>(name: K, context: ActionContext, body: 
 const tokens = new WeakMap<FastifyRequest, VerifiedToken>();
 
 export function registerRoutes(app: FastifyInstance, game: GameContext): void {
-  const { db, documents, encoded, forms } = game;
+  const { db, documents, forms } = game;
   const { country } = game.settings;
 
   app.get('/health', async () => ({ ok: true }));
@@ -113,9 +112,7 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     if (coding === 'identity') return reply.send(await build());
     reply.header('content-encoding', coding);
     return reply.send(
-      await forms.form(player.id, tag, coding, readAt, async () =>
-        encoded.of(await build(), coding),
-      ),
+      await forms.form(player.id, tag, coding, readAt, async () => compress(await build(), coding)),
     );
   });
 

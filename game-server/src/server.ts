@@ -20,6 +20,7 @@ import { readProgramFile, type SeedEvent } from './seed/events';
 import { seedIfEmpty, type SeedOptions } from './seed/seed';
 import { type GameSettings } from './settings';
 import { SharedCache } from './shared/sharedState';
+import { FormNotices } from './store/formNotices';
 
 export interface GameServer {
   /** Starts listening on `port` (0 for any free port) and gives the server's address. */
@@ -117,6 +118,7 @@ export function createGameServer(
     },
   });
   let database: GameDatabase | undefined;
+  let notices: FormNotices | undefined;
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
@@ -146,12 +148,16 @@ export function createGameServer(
         reply.header('x-content-type-options', 'nosniff');
       });
       const playerLimits = await installPlayerLimits(app, settings.limits);
+      notices =
+        database.dialect === 'postgres' ? new FormNotices(settings.databaseUrl!) : undefined;
       const game = {
         db: database.db,
         durable: database.durable,
         documents: new DocumentCache(),
         // On SQLite every process is on one machine, and a write would wait for another's lock.
-        forms: new SharedForms(database.dialect === 'postgres' ? database.db : undefined),
+        forms: new SharedForms(database.dialect === 'postgres' ? database.db : undefined, {
+          notices,
+        }),
         settings,
         verifier: new TokenVerifier(settings.issuer, settings.clientId),
         cache: new SharedCache(database.db),
@@ -175,6 +181,7 @@ export function createGameServer(
     },
     async close() {
       await app.close();
+      await notices?.close();
       await database?.db.destroy();
       database = undefined;
     },

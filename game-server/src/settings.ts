@@ -78,10 +78,17 @@ export function readLimits(env: NodeJS.ProcessEnv = process.env): GameLimits {
   };
 }
 
+/**
+ * The connections of a machine's workers stay about ten in all by default: PostgreSQL spent half
+ * as much CPU again on each query with forty at work at once (four workers of ten) as with twelve.
+ */
+const poolSizeFor = (workers: number) => Math.max(2, Math.ceil(10 / workers));
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings {
   const gameClock = env.GAME_CLOCK || '2024-08-02T15:30:00+02:00';
   if (Number.isNaN(Date.parse(gameClock)))
     throw new Error('GAME_CLOCK must be an ISO date and time');
+  const workers = positive(env.GAME_WORKERS, 1, 'GAME_WORKERS');
   return {
     port: integer(env.GAME_PORT, 8090, 'GAME_PORT'),
     host: env.GAME_HOST || '127.0.0.1',
@@ -95,8 +102,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings
     country: (env.GAME_COUNTRY || 'FR').toUpperCase(),
     demoPlayers: integer(env.DEMO_PLAYERS, 500, 'DEMO_PLAYERS'),
     limits: readLimits(env),
-    workers: positive(env.GAME_WORKERS, 1, 'GAME_WORKERS'),
-    databasePoolSize: positive(env.DATABASE_POOL_SIZE, 10, 'DATABASE_POOL_SIZE'),
+    workers,
+    databasePoolSize: positive(env.DATABASE_POOL_SIZE, poolSizeFor(workers), 'DATABASE_POOL_SIZE'),
     overload: {
       maxEventLoopDelayMs: positive(env.GAME_MAX_EVENT_LOOP_DELAY, 60, 'GAME_MAX_EVENT_LOOP_DELAY'),
       maxWaitMs: positive(env.GAME_MAX_WAIT, 40, 'GAME_MAX_WAIT'),

@@ -61,11 +61,20 @@ export async function scaleOutFigures(options: ScaleOutOptions): Promise<Figure[
             await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
           const roots = [server.pid, postmaster];
           const before = roots.map((root) => treeCpu([root]));
+          // The load's threads are this process's: what they cost the machine is not the servers'.
+          const sending = process.cpuUsage();
           const load = await runLoad(server.url, plan);
+          const sent = process.cpuUsage(sending);
           const [serverMs, postgresMs] = roots.map((root, index) =>
             cpuBetween(before[index], treeCpu([root])),
           );
-          results.set(workers, { load, serverMs, postgresMs });
+          results.set(workers, {
+            load,
+            serverMs,
+            postgresMs,
+            loadMs: (sent.user + sent.system) / 1000,
+            loadAverage: os.loadavg()[0]!,
+          });
         } finally {
           await server.stop();
         }
@@ -82,6 +91,10 @@ interface Measured {
   /** CPU time of the game server's processes and of PostgreSQL's during the load, if known. */
   serverMs: number | undefined;
   postgresMs: number | undefined;
+  /** CPU time of the load's own threads. */
+  loadMs: number;
+  /** The machine's, over the last minute, at the end: others' work shares the cores. */
+  loadAverage: number;
 }
 
 /** The cluster's first process, from the socket's folder that the address names. */
@@ -96,7 +109,7 @@ function figuresOf(measured: Map<number, Measured>, counts: number[]): Figure[] 
   const most = counts.at(-1)!;
   const cores = os.availableParallelism();
   return counts.flatMap((workers): Figure[] => {
-    const { load: result, serverMs, postgresMs } = measured.get(workers)!;
+    const { load: result, serverMs, postgresMs, loadMs, loadAverage } = measured.get(workers)!;
     const label = `PostgreSQL, ${workers} worker${workers > 1 ? 's' : ''}`;
     const scaled = workers === most && workers > 1;
     return [
@@ -115,6 +128,7 @@ function figuresOf(measured: Map<number, Measured>, counts: number[]): Figure[] 
       ...[
         ['game server', serverMs],
         ['PostgreSQL', postgresMs],
+        ['load generator', loadMs],
       ].flatMap(([part, ms]): Figure[] =>
         typeof ms === 'number'
           ? [
@@ -127,6 +141,7 @@ function figuresOf(measured: Map<number, Measured>, counts: number[]): Figure[] 
             ]
           : [],
       ),
+      { name: `${label}: machine's load average`, value: loadAverage, unit: '', target: '-' },
     ];
   });
 }

@@ -6,6 +6,8 @@ import { API_PATH, type GameRecord } from '@brondel/game-types';
 import { sql } from 'kysely';
 
 import { recordResult } from '../game/results';
+import { writeForm } from '../store/documentForms';
+import { formName, FormNotices } from '../store/formNotices';
 import { recomputeStandings } from '../game/standings';
 import { prepareStore } from '../server';
 import { type GameSettings, readSettings } from '../settings';
@@ -118,7 +120,7 @@ describe('the compressed documents shared through the store', { skip: onSqlite }
   const storedForm = (db: GameDatabase['db']) =>
     db
       .selectFrom('document_form')
-      .select(['tag', 'body'])
+      .select(['player_id', 'tag', 'body'])
       .where('coding', '=', 'br')
       .executeTakeFirst();
 
@@ -160,6 +162,54 @@ describe('the compressed documents shared through the store', { skip: onSqlite }
       assert.ok(fromFirst.body.equals(fromSecond.body));
       assert.ok((await storedForm(db))!.body?.equals(fromSecond.body));
     });
+  });
+
+  it('are sent by a process that waits for them once the process that took the tag stores them', async () => {
+    await inOneMinute(game, async () => {
+      const { db } = game.store;
+      const made = await download(`${game.url}${API_PATH}`);
+      const { player_id: playerId, tag } = (await storedForm(db))!;
+      // As if the first process had taken the tag and were still building it.
+      await db
+        .updateTable('document_form')
+        .set({ body: null, made_at: new Date().toISOString() })
+        .execute();
+      const other = await game.another();
+      const marker = brotliCompressSync(JSON.stringify({ marker: tag }));
+      const waiting = download(other);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await writeForm(db, { playerId, coding: 'br', tag }, marker);
+      const sent = await waiting;
+      assert.equal(sent.headers.etag, made.headers.etag);
+      assert.ok(sent.body.equals(marker), 'the stored form, not one built by the waiting process');
+    });
+  });
+
+  it('are announced to the processes that listen once stored, and only then', async () => {
+    const { db } = game.store;
+    await download(`${game.url}${API_PATH}`);
+    const { player_id: playerId, tag } = (await storedForm(db))!;
+    const notices = new FormNotices(game.settings.databaseUrl!);
+    try {
+      assert.equal(await notices.listening(), true);
+      const cases = [
+        { label: 'the tag taken', tag, stored: true },
+        { label: 'a tag taken by nobody', tag: `${tag}-other`, stored: false },
+      ];
+      for (const { label, tag: written, stored } of cases) {
+        const name = formName(playerId, 'br', written);
+        const since = Date.now();
+        const heard = notices.wait(name, since, stored ? 10_000 : 300);
+        const body = brotliCompressSync(JSON.stringify({ label }));
+        await writeForm(db, { playerId, coding: 'br', tag: written }, body);
+        assert.equal(await heard, stored, label);
+        assert.equal((await storedForm(db))!.body?.equals(body), stored, label);
+        // Heard before the wait began, after the store was asked: not waited for again.
+        if (stored) assert.equal(await notices.wait(name, since, 10_000), true, label);
+      }
+    } finally {
+      await notices.close();
+    }
   });
 
   it('are built all the same when the process that took the tag never stores its form', async () => {

@@ -7,7 +7,7 @@ import { clockOffset, gameTime } from '../clock';
 import { changesToTell } from '../document/changeAlerts';
 import { type PlayerState, storedPlayerState, type ReadNow } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
-import { negotiate } from './encoding';
+import { type Coding, negotiate } from './encoding';
 import { type Shedding } from './overload';
 import { type GameContext } from './routes';
 
@@ -32,8 +32,34 @@ export function keptDownload(
   const { settings, verifier, cache, documents, forms, playerLimits } = game;
   const { country, appOrigin, apiKey } = settings;
 
-  const answer = (request: IncomingMessage, response: ServerResponse, subject: string) => {
-    return (state: PlayerState | undefined): boolean => {
+  const answer = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    subject: string,
+    readAt: number,
+  ) => {
+    const send = (body: Buffer | undefined, etag: string, coding: Coding): boolean => {
+      if (options.shedding?.refused(request, response, true)) return true;
+      if (!playerLimits.download.take(subject)) return false;
+      const head: OutgoingHttpHeaders = {
+        vary: 'Origin, Accept-Encoding',
+        'x-content-type-options': 'nosniff',
+        etag,
+        'cache-control': 'private, no-cache',
+      };
+      if (request.headers.origin !== undefined)
+        head['access-control-allow-origin'] = request.headers.origin;
+      if (!body) {
+        response.writeHead(304, head).end();
+        return true;
+      }
+      if (coding !== 'identity') head['content-encoding'] = coding;
+      head['content-type'] = 'application/json; charset=utf-8';
+      head['content-length'] = body.length;
+      response.writeHead(200, head).end(body);
+      return true;
+    };
+    return (state: PlayerState | undefined): boolean | Promise<boolean> => {
       const snapshot = state && cache.kept(state.versions);
       if (!snapshot) return false;
       const { shared, versions } = snapshot;
@@ -46,33 +72,14 @@ export function keptDownload(
       const offset = clockOffset(anchor);
       const tag = documentTag({ country, shared, versions, player, now, clockOffset: offset });
       const etag = entityTag(tag, coding);
-      const unchanged = isCurrent(headers['if-none-match'], etag);
-      let body: Buffer | undefined;
-      if (!unchanged) {
-        body =
-          coding === 'identity'
-            ? documents.kept({ shared, player, country, now, clockOffset: offset })
-            : forms.ready(player.id, tag, coding);
-        if (!body) return false;
-      }
-      if (options.shedding?.refused(request, response, true)) return true;
-      if (!playerLimits.download.take(subject)) return false;
-      const head: OutgoingHttpHeaders = {
-        vary: 'Origin, Accept-Encoding',
-        'x-content-type-options': 'nosniff',
-        etag,
-        'cache-control': 'private, no-cache',
-      };
-      if (headers.origin !== undefined) head['access-control-allow-origin'] = headers.origin;
-      if (!body) {
-        response.writeHead(304, head).end();
-        return true;
-      }
-      if (coding !== 'identity') head['content-encoding'] = coding;
-      head['content-type'] = 'application/json; charset=utf-8';
-      head['content-length'] = body.length;
-      response.writeHead(200, head).end(body);
-      return true;
+      if (isCurrent(headers['if-none-match'], etag)) return send(undefined, etag, coding);
+      // A form that another process stored, or that this one is making, needs no route either.
+      const body =
+        coding === 'identity'
+          ? documents.kept({ shared, player, country, now, clockOffset: offset })
+          : forms.found(player.id, tag, coding, readAt);
+      const sent = (found: Buffer | undefined) => !!found && send(found, etag, coding);
+      return body instanceof Promise ? body.then(sent, () => false) : sent(body);
     };
   };
 
@@ -89,7 +96,7 @@ export function keptDownload(
       return false;
     const token = verifier.known(headers.authorization);
     if (!token?.emailVerified || !playerLimits.download.allows(token.subject)) return false;
-    const answered = answer(request, response, token.subject);
+    const answered = answer(request, response, token.subject, Date.now());
     try {
       const state = storedPlayerState(game.db, token.subject, options.readNow);
       return state instanceof Promise ? state.then(answered, () => false) : answered(state);

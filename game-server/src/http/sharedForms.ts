@@ -2,6 +2,7 @@ import { type Kysely } from 'kysely';
 
 import { type Database } from '../db/schema';
 import { type FormKey, pruneForms, readForm, takeForm, writeForm } from '../store/documentForms';
+import { formName, type FormNotices } from '../store/formNotices';
 import { type Coding } from './encoding';
 
 /** The compressed forms kept in memory at most, in bytes: a busy minute's active players. */
@@ -11,18 +12,32 @@ const FORMS_BYTES = 32 * 1024 * 1024;
 const PRUNE_EVERY_MS = 60_000;
 
 /**
- * How long a process waits for the form of a tag that another process is building, asking the
- * store again every few milliseconds, before it builds it itself; and how long a tag taken
- * stays another process's to build.
+ * How long a process waits for the form of a tag that another process is building before it
+ * builds it itself, asking the store again at each notice of a form stored and every few
+ * milliseconds without notices (or at longer intervals with them, in case one is lost); and
+ * how long a tag taken stays another process's to build.
  */
 const WAIT_MS = 200;
 const POLL_MS = 5;
+const RECHECK_MS = 50;
 const TAKEN_MS = 2_000;
+
+/** How long the route may act on what a look without a build found the store to need. */
+const HANDED_MS = 1_000;
+const HANDED_MAX = 1_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Compressed = Exclude<Coding, 'identity'>;
 type Key = FormKey & { coding: Compressed };
+type Build = () => Promise<Buffer>;
+
+/**
+ * What is left to do once the store has no form of the tag: take the tag and build it; build
+ * it and store it though another process took it (it has had its moment); or build it for
+ * this request only (the document read is older than the one stored).
+ */
+type Next = 'take' | 'share' | 'own';
 
 interface Kept {
   tag: string;
@@ -40,13 +55,20 @@ interface Kept {
 export class SharedForms {
   private readonly kept = new Map<number, Kept>();
   private readonly making = new Map<string, Promise<Buffer>>();
+  private readonly looking = new Map<string, Promise<Buffer | undefined>>();
+  private readonly handed = new Map<string, { next: Next; at: number }>();
   private bytes = 0;
   private prunedAt = Date.now();
+  private readonly notices: FormNotices | undefined;
+  private readonly budget: number;
 
   constructor(
     private readonly db: Kysely<Database> | undefined,
-    private readonly budget = FORMS_BYTES,
-  ) {}
+    options: { notices?: FormNotices; budget?: number } = {},
+  ) {
+    this.notices = options.notices;
+    this.budget = options.budget ?? FORMS_BYTES;
+  }
 
   /** The form of the player's document under `tag`, if this process holds it. */
   ready(playerId: number, tag: string, coding: Compressed): Buffer | undefined {
@@ -60,6 +82,33 @@ export class SharedForms {
   }
 
   /**
+   * The form under `tag` if it needs no build here: held, being made by this process, or
+   * stored by another (waited for while another builds it). Undefined when it is to be built:
+   * `form` then goes on from what was found.
+   */
+  found(
+    playerId: number,
+    tag: string,
+    coding: Compressed,
+    readAt: number,
+  ): Buffer | Promise<Buffer | undefined> | undefined {
+    const ready = this.ready(playerId, tag, coding);
+    if (ready) return ready;
+    const name = formName(playerId, coding, tag);
+    const making = this.making.get(name);
+    if (making) return making.catch(() => undefined);
+    if (!this.db) return undefined;
+    let looking = this.looking.get(name);
+    if (!looking) {
+      looking = this.search({ playerId, coding, tag }, name, readAt).finally(() =>
+        this.looking.delete(name),
+      );
+      this.looking.set(name, looking);
+    }
+    return looking;
+  }
+
+  /**
    * The form under `tag`, of a document read from the store at `readAt`: held, stored by another
    * process, or made by `build` once.
    */
@@ -68,48 +117,87 @@ export class SharedForms {
     tag: string,
     coding: Compressed,
     readAt: number,
-    build: () => Promise<Buffer>,
+    build: Build,
   ): Buffer | Promise<Buffer> {
     const ready = this.ready(playerId, tag, coding);
     if (ready) return ready;
-    const key = `${playerId} ${coding} ${tag}`;
-    let making = this.making.get(key);
+    const name = formName(playerId, coding, tag);
+    let making = this.making.get(name);
     if (!making) {
-      making = this.make({ playerId, coding, tag }, readAt, build).finally(() =>
-        this.making.delete(key),
+      making = this.search({ playerId, coding, tag }, name, readAt, build).finally(() =>
+        this.making.delete(name),
       );
-      this.making.set(key, making);
+      this.making.set(name, making);
     }
     return making;
   }
 
-  private async make(key: Key, readAt: number, build: () => Promise<Buffer>) {
+  private search(key: Key, name: string, readAt: number): Promise<Buffer | undefined>;
+  private search(key: Key, name: string, readAt: number, build: Build): Promise<Buffer>;
+  private async search(key: Key, name: string, readAt: number, build?: Build) {
     const { db } = this;
-    if (!db) return this.buildHere(key, build, undefined);
+    if (!db) return build && this.buildHere(key, build, undefined);
     const giveUpAt = Date.now() + WAIT_MS;
+    let next = build && this.handedOver(name);
     for (;;) {
-      // Unreadable, the store is done without: the form is built here.
-      const last = await readForm(db, key).catch(() => undefined);
-      if (last?.tag === key.tag && last.body) {
-        this.keep(key, last.body);
-        return last.body;
+      let askedAt = Date.now();
+      if (!next) {
+        // Unreadable, the store is done without: the form is built here.
+        const last = await readForm(db, key).catch(() => undefined);
+        if (last?.tag === key.tag && last.body) {
+          this.keep(key, last.body);
+          return last.body;
+        }
+        const now = Date.now();
+        // Whoever took the tag may have died, or be slow: past a moment, it is built here too.
+        if (now >= giveUpAt) next = 'share';
+        // A document read before the one stored is likely out of date: built, kept to itself.
+        else if (last && last.tag !== key.tag && last.madeAt > readAt) next = 'own';
+        else if (last?.tag !== key.tag || now - last.madeAt >= TAKEN_MS) next = 'take';
       }
-      const now = Date.now();
-      // Whoever took the tag may have died, or be slow: past a moment, it is built here too.
-      if (now >= giveUpAt) return this.buildHere(key, build, db);
-      // A document read before the one stored is likely out of date: built, kept to itself.
-      if (last && last.tag !== key.tag && last.madeAt > readAt)
-        return this.buildHere(key, build, undefined);
-      const othersBuild = last?.tag === key.tag && now - last.madeAt < TAKEN_MS;
-      if (!othersBuild && (await takeForm(db, key, readAt, now - TAKEN_MS).catch(() => true)))
-        return this.buildHere(key, build, db);
-      await sleep(POLL_MS);
+      if (next && !build) {
+        this.handOver(name, next);
+        return undefined;
+      }
+      if (next === 'share') return this.buildHere(key, build!, db);
+      if (next === 'own') return this.buildHere(key, build!, undefined);
+      if (next === 'take') {
+        askedAt = Date.now();
+        if (await takeForm(db, key, readAt, askedAt - TAKEN_MS).catch(() => true))
+          return this.buildHere(key, build!, db);
+      }
+      next = undefined;
+      await this.stored(name, askedAt, giveUpAt);
     }
+  }
+
+  /** Until the form is announced, or it is time to ask the store again. */
+  private async stored(name: string, since: number, giveUpAt: number): Promise<void> {
+    const left = giveUpAt - Date.now();
+    if (!this.notices) await sleep(Math.min(POLL_MS, Math.max(left, 0)));
+    else if (left > 0) await this.notices.wait(name, since, Math.min(RECHECK_MS, left));
+  }
+
+  private handOver(name: string, next: Next): void {
+    const now = Date.now();
+    this.handed.delete(name);
+    this.handed.set(name, { next, at: now });
+    if (this.handed.size > HANDED_MAX)
+      for (const [oldName, { at }] of this.handed) {
+        if (now - at < HANDED_MS) break;
+        this.handed.delete(oldName);
+      }
+  }
+
+  private handedOver(name: string): Next | undefined {
+    const handed = this.handed.get(name);
+    this.handed.delete(name);
+    return handed && Date.now() - handed.at < HANDED_MS ? handed.next : undefined;
   }
 
   private async buildHere(
     key: Key,
-    build: () => Promise<Buffer>,
+    build: Build,
     db: Kysely<Database> | undefined,
   ): Promise<Buffer> {
     const made = await build();

@@ -1,6 +1,7 @@
-import { type Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import { type Database } from '../db/schema';
+import { formName, FORMS_CHANNEL } from './formNotices';
 
 /** A document's tag changes at least every minute (its countdowns): older forms serve nobody. */
 const FORM_LIFE_MS = 5 * 60_000;
@@ -63,15 +64,17 @@ export async function takeForm(
   return row !== undefined;
 }
 
-/** Stores the form built for the tag, unless another tag has been taken since. */
+/**
+ * Stores the form built for the tag, unless another tag has been taken since, and announces it
+ * to the processes that listen (PostgreSQL only).
+ */
 export async function writeForm(db: Kysely<Database>, key: FormKey, body: Buffer): Promise<void> {
-  await db
-    .updateTable('document_form')
-    .set({ body })
-    .where('player_id', '=', key.playerId)
-    .where('coding', '=', key.coding)
-    .where('tag', '=', key.tag)
-    .execute();
+  await sql`with written as (
+      update document_form set body = ${body}
+      where player_id = ${key.playerId} and coding = ${key.coding} and tag = ${key.tag}
+      returning player_id)
+    select pg_notify(${FORMS_CHANNEL}, ${formName(key.playerId, key.coding, key.tag)})
+    from written`.execute(db);
 }
 
 /** Drops the forms of players who have not downloaded for a while. */

@@ -23,7 +23,7 @@ import { ORIGINS } from './origins';
 import { type CpuProfile } from './pressProfile';
 import { routeSite } from './routes';
 import { rowsPaintedMs, watchRows } from './timings';
-import { buildBoth } from './webBuilds';
+import { namedBuilds } from './webBuilds';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -163,22 +163,11 @@ async function traceWindow(browser: Browser, page: Page, ms: number, profile: Tr
 const executablePath = findChromium();
 if (!executablePath) throw new Error(CHROMIUM_MISSING);
 const log = (line: string) => console.error(`[loads] ${line}`);
-const wantsExport = positionals.some((name) => name === 'current' || name === 'baseline');
-const [exported, document] = await Promise.all([
-  wantsExport ? buildBoth(log) : undefined,
+const [named, document] = await Promise.all([
+  namedBuilds(positionals, log),
   benchDocument(HOME_DOCUMENT.rows, HOME_DOCUMENT.game),
 ]);
-const builds = positionals.map((name) => ({
-  name,
-  folder:
-    name === 'current'
-      ? exported!.app
-      : name === 'baseline'
-        ? exported!.baseline
-        : path.resolve(name),
-  signsIn: name !== 'baseline',
-  times: [] as number[],
-}));
+const builds = named.map((build) => ({ ...build, times: [] as number[] }));
 const browser = await chromium.launch({ executablePath });
 try {
   const rounds = Number(values.rounds);

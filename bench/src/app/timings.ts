@@ -20,6 +20,9 @@ export async function rowsPaintedMs(page: Page): Promise<number> {
   return (await measured.jsonValue()) as number;
 }
 
+/** How long a hand holds a press on a radio; the pointer rests as long before it. */
+const PRESS_HOLD_MS = 100;
+
 /**
  * From the release of a press on an open radio to the frame that shows it checked. The press is
  * the mouse's alone: a locator's click checks its target from listeners of its own in the page,
@@ -37,8 +40,15 @@ export async function pressDrawnMs(
   await page.waitForTimeout(200);
   const box = await target.boundingBox();
   if (!box) throw new Error('the radio to press is not shown');
+  // A press as a hand makes it: the pointer comes to rest on the radio, and the button is held
+  // for a while before its release. Sent at once, all three would come in one burst, and the
+  // time from the release would count the pointer's arrival and the press's start.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(PRESS_HOLD_MS);
+  await page.mouse.down();
+  await page.waitForTimeout(PRESS_HOLD_MS);
   await around?.before();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.up();
   const drawnMs = (await page.evaluate('window.benchPage.pressDrawnMs()')) as number;
   await around?.after();
   return drawnMs;

@@ -5,7 +5,13 @@ import { type Figure } from '../figures';
 import { benchDocument, type DocumentSize } from './appDocument';
 import { gzippedScripts, largestModules, mainScript } from './bundleSize';
 import { ORIGINS } from './origins';
-import { type CpuProfile, pressCosts, pressProfiler, saveProfiles } from './pressProfile';
+import {
+  type CpuProfile,
+  pressCosts,
+  pressProfiler,
+  saveProfiles,
+  sourceNames,
+} from './pressProfile';
 import { routeSite, type Site } from './routes';
 import { expectRowsDrawnAtEnd, pressDrawnMs, rowsPaintedMs, watchRows } from './timings';
 import { buildBoth } from './webBuilds';
@@ -133,14 +139,16 @@ const figuresOf = (painted: number[], presses: number[], profiles: CpuProfile[])
 });
 
 async function reportPressCosts(
+  build: string,
   profiles: CpuProfile[],
   options: AppBenchOptions,
   log: (line: string) => void,
 ) {
   const folder = await saveProfiles('app-press', profiles);
+  const nameOf = await sourceNames(build, profiles);
   log(`CPU ${PHONE_CPU_SLOWDOWN} x slower: where a press of the app spends its time, per press`);
   log('   self  with callees  function (profiles in ' + folder + ')');
-  for (const cost of pressCosts(profiles, options.presses).slice(0, 25))
+  for (const cost of pressCosts(profiles, options.presses, nameOf).slice(0, 25))
     log(
       `${cost.selfMs.toFixed(2).padStart(7)} ${cost.totalMs.toFixed(2).padStart(13)}  ${cost.name}`,
     );
@@ -190,7 +198,7 @@ export async function benchApp(options: AppBenchOptions): Promise<Figure[]> {
     const full = await measureBoth(1);
     log(`the same with the CPU ${PHONE_CPU_SLOWDOWN} x slower`);
     const slow = await measureBoth(PHONE_CPU_SLOWDOWN);
-    if (options.cpuProfile) await reportPressCosts(slow.app.profiles, options, log);
+    if (options.cpuProfile) await reportPressCosts(builds.app, slow.app.profiles, options, log);
     const [appBytes, baseBytes, largest] = await Promise.all([
       gzippedScripts(builds.app),
       gzippedScripts(builds.baseline),

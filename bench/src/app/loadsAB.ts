@@ -8,19 +8,16 @@
 // `current` exports this tree's app and `baseline` the baseline page (both into the cache); any
 // other argument is the folder of a web export made earlier, such as a copy of `.cache/web-app`
 // from the main branch. Figures compare only within one run.
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { CHROMIUM_MISSING, findChromium } from '../../../e2e/src/chromium';
 import { median, PHONE_CPU_SLOWDOWN, signIn } from './appBench';
 import { benchDocument } from './appDocument';
 import { HOME_DOCUMENT } from './homeSizes';
 import { ORIGINS } from './origins';
-import { type CpuProfile } from './pressProfile';
+import { type CpuProfile, sourceNames } from './pressProfile';
 import { routeSite } from './routes';
 import { rowsPaintedMs, watchRows } from './timings';
 import { namedBuilds } from './webBuilds';
@@ -75,33 +72,8 @@ function eventTimes({ events, from, to }: Traced): [string, number][] {
 
 /** Milliseconds of the window's samples in each function itself, named from the source maps. */
 async function functionTimes(build: string, { profile, from, to }: Traced) {
-  // One reading of each script's map, whichever of its functions asks first.
-  const maps = new Map<string, Promise<SourceMapConsumer | undefined>>();
-  const mapOf = (file: string) => {
-    if (!maps.has(file))
-      maps.set(
-        file,
-        readFile(path.join(build, '_expo/static/js/web', `${file}.map`), 'utf8').then(
-          (map) => new SourceMapConsumer(JSON.parse(map)),
-          () => undefined,
-        ),
-      );
-    return maps.get(file)!;
-  };
-  const names = new Map<number, string>();
-  for (const { id, callFrame } of profile.nodes) {
-    const file = callFrame.url.split('/').pop() ?? '';
-    const at = file
-      ? (await mapOf(file))?.originalPositionFor({
-          line: callFrame.lineNumber + 1,
-          column: callFrame.columnNumber,
-        })
-      : undefined;
-    const where = at?.source
-      ? `${at.source.replace(/.*node_modules\//, '')}:${at.line}`
-      : file && `${file}:${callFrame.lineNumber + 1}`;
-    names.set(id, `${callFrame.functionName || '(anonymous)'} ${where}`.trim());
-  }
+  const nameOf = await sourceNames(build, [profile]);
+  const names = new Map(profile.nodes.map((node) => [node.id, nameOf(node)]));
   const self = new Map<string, number>();
   let at = profile.startTime;
   profile.samples?.forEach((id, index) => {

@@ -3,7 +3,7 @@
 // press's first event to the frame that shows the radio, in Blink's own phases (input, scripts,
 // style with the elements it restyled, layout, pre-paint, paint, commit) and frames.
 //
-//   npm run presses -w bench -- [--presses 6] [--detail] [--reuse] current baseline /path/to/another/export
+//   npm run presses -w bench -- [--presses 6] [--detail] [--depth 1] [--reuse] current baseline /path/to/another/export
 //
 // `current` exports this tree's app and `baseline` the baseline page (both into the cache); any
 // other argument is the folder of a web export made earlier. Figures compare only within one run.
@@ -25,6 +25,8 @@ const { values, positionals } = parseArgs({
   options: {
     presses: { type: 'string', default: '6' },
     detail: { type: 'boolean', default: false },
+    // How deep the events of a press are printed.
+    depth: { type: 'string', default: '1' },
     // The exports already in the cache, as the last run left them.
     reuse: { type: 'boolean', default: false },
   },
@@ -85,6 +87,8 @@ interface PressTrace {
   waited?: number;
 }
 
+const depth = Number(values.depth);
+
 function analyse(events: TraceEvent[], pressMs: number): PressTrace {
   const thread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const main = events
@@ -112,7 +116,7 @@ function analyse(events: TraceEvent[], pressMs: number): PressTrace {
     if (parent) phases.set(parent.phase, phases.get(parent.phase)! - ms);
     if (span.name === 'UpdateLayoutTree')
       restyled += Number((span.args as { elementCount?: number })?.elementCount ?? 0);
-    if (open.length <= 1 && (PHASES[span.name] || open.length === 0)) {
+    if (open.length <= depth && (PHASES[span.name] || open.length === 0 || values.detail)) {
       const data = span.args?.data ?? {};
       const what = [
         data.type,

@@ -3,10 +3,11 @@
 // press's first event to the frame that shows the radio, in Blink's own phases (input, scripts,
 // style with the elements it restyled, layout, pre-paint, paint, commit) and frames.
 //
-//   npm run presses -w bench -- [--presses 6] [--detail] [--depth 1] [--reuse] current baseline /path/to/another/export
+//   npm run presses -w bench -- [--presses 6] [--detail] [--depth 1] [--reuse] [--untraced] current baseline /path/to/another/export
 //
 // `current` exports this tree's app and `baseline` the baseline page (both into the cache); any
-// other argument is the folder of a web export made earlier. Figures compare only within one run.
+// other argument is the folder of a web export made earlier. `--untraced` times the presses alone,
+// as the benchmark does, each build beside the baseline. Figures compare only within one run.
 import { parseArgs } from 'node:util';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -27,6 +28,8 @@ const { values, positionals } = parseArgs({
     detail: { type: 'boolean', default: false },
     // How deep the events of a press are printed.
     depth: { type: 'string', default: '1' },
+    // Presses timed alone, untraced: the builds' figures side by side.
+    untraced: { type: 'boolean', default: false },
     // The exports already in the cache, as the last run left them.
     reuse: { type: 'boolean', default: false },
   },
@@ -98,8 +101,15 @@ function analyse(events: TraceEvent[], pressMs: number): PressTrace {
     e.name === 'EventDispatch' && e.args?.data?.type === type;
   const up = main.find((e) => isDispatch(e, 'pointerup'));
   if (!up) throw new Error('the trace holds no press');
-  // From the release's hit test to the probes' message after the frame that shows the radio.
-  const from = up.ts - 3000;
+  // From the release's hit test, or the press's own events traced just before it, to the probes'
+  // message after the frame that shows the radio.
+  const start = main.find(
+    (e) =>
+      e.name === 'EventDispatch' &&
+      e.ts > up.ts - 40_000 &&
+      ['pointermove', 'pointerdown', 'mousedown'].includes(String(e.args?.data?.type)),
+  );
+  const from = Math.min(up.ts - 3000, start?.ts ?? up.ts);
   const to = up.ts + pressMs * 1000 + 2000;
   const spans = main.filter((e) => e.ph === 'X' && e.dur && e.ts >= from && e.ts <= to);
   const phases = new Map<string, number>();
@@ -126,6 +136,9 @@ function analyse(events: TraceEvent[], pressMs: number): PressTrace {
         data.dirtyObjects !== undefined ? `${String(data.dirtyObjects)} dirty` : undefined,
         data.totalObjects !== undefined ? `of ${String(data.totalObjects)}` : undefined,
         data.functionName || undefined,
+        typeof data.url === 'string' && data.url
+          ? `${data.url.split('/').pop()}:${Number(data.lineNumber) + 1}:${Number(data.columnNumber) + 1}`
+          : undefined,
       ]
         .filter(Boolean)
         .join(' ');
@@ -214,11 +227,26 @@ try {
   for (const build of builds)
     pages.push(await openPage(browser, build.folder, build.signsIn, document));
   const presses = Number(values.presses);
-  log(`${presses} traced presses of each, in turn, CPU ${PHONE_CPU_SLOWDOWN} x slower`);
-  for (let turn = 0; turn < presses; turn += 1)
-    for (const [index, build] of builds.entries())
-      build.presses.push(await tracedPress(browser, pages[index]!.page, turn));
-  for (const build of builds) {
+  if (values.untraced) {
+    log(`${presses} presses of each, in turn, CPU ${PHONE_CPU_SLOWDOWN} x slower`);
+    const times = builds.map(() => [] as number[]);
+    for (let turn = 0; turn < presses; turn += 1)
+      for (const [index, { page }] of pages.entries())
+        times[index]!.push(await pressDrawnMs(page, turn));
+    const base = builds.findIndex((build) => !build.signsIn);
+    for (const [index, build] of builds.entries()) {
+      const ms = median(times[index]!);
+      const ratio = base < 0 ? '' : `, ${(ms / median(times[base]!)).toFixed(2)} x the baseline`;
+      const all = times[index]!.map((one) => one.toFixed(1)).join(' ');
+      console.log(`${build.name}: press drawn in ${ms.toFixed(1)} ms (median)${ratio}  [${all}]`);
+    }
+  } else {
+    log(`${presses} traced presses of each, in turn, CPU ${PHONE_CPU_SLOWDOWN} x slower`);
+    for (let turn = 0; turn < presses; turn += 1)
+      for (const [index, build] of builds.entries())
+        build.presses.push(await tracedPress(browser, pages[index]!.page, turn));
+  }
+  for (const build of values.untraced ? [] : builds) {
     const names = [...new Set(build.presses.flatMap((press) => [...press.phases.keys()]))];
     const perPhase = names
       .map((name) => [name, median(build.presses.map((p) => p.phases.get(name) ?? 0))] as const)

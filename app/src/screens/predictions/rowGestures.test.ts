@@ -4,12 +4,18 @@
 // The pointer's events on a grid row stop before the page (React's root, the toolkit's
 // responder), heard by the document's capturing listeners alone; gestures that cross a row's
 // edge reach the toolkit's responder whole or not at all.
-import { keepGesturesFromDocument } from './rowGestures';
+import { focusAfterPress, focusPressed, keepGesturesFromDocument } from './rowGestures';
+
+let mockDrawn = () => {};
+jest.mock('../../core/afterPaint', () => ({
+  afterPaint: () => new Promise<void>((settle) => (mockDrawn = settle)),
+}));
 
 document.body.innerHTML =
   '<div id="page"><div class="row"><div id="radio"></div><div id="other"></div></div>' +
   '<div id="button"></div></div>';
 keepGesturesFromDocument('.row');
+focusAfterPress('.row');
 
 const radio = document.getElementById('radio')!;
 const other = document.getElementById('other')!;
@@ -165,4 +171,33 @@ it('a second finger joins the gesture of the first, kept to the last finger up',
   ];
   steps.forEach(touch);
   expect(heard.document).toEqual(['touchstart']);
+});
+
+describe('the focus of a press on a row', () => {
+  it.each([
+    ['the main button on a row keeps the focus where it is', radio, 0, true],
+    ['another button on a row moves it', radio, 2, false],
+    ['the main button elsewhere moves it', button, 0, false],
+  ])('a press of %s', (_, on, which, kept) => {
+    const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: which });
+    on.dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(kept);
+  });
+
+  it.each<[string, (pressed: HTMLElement) => void, (pressed: HTMLElement) => Element]>([
+    ['goes to the pressed element once drawn', () => {}, (pressed) => pressed],
+    ['stays where something else moved it meanwhile', () => button.focus(), () => button],
+  ])('%s', async (_, meanwhile, focused) => {
+    const pressed = document.createElement('div');
+    radio.replaceChildren(pressed);
+    for (const node of [other, button, pressed]) node.tabIndex = 0;
+    other.focus();
+    focusPressed(pressed);
+    await Promise.resolve();
+    expect(document.activeElement).toBe(other);
+    meanwhile(pressed);
+    mockDrawn();
+    await Promise.resolve();
+    expect(document.activeElement).toBe(focused(pressed));
+  });
 });

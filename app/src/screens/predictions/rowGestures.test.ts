@@ -25,7 +25,8 @@ const page = document.getElementById('page')!;
 const heard = { document: [] as string[], capture: [] as string[], page: [] as string[] };
 const TYPES = ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend'];
 const POINTER = ['pointerdown', 'pointermove', 'pointerup', 'pointerover', 'pointerout'];
-for (const type of [...TYPES, ...POINTER, 'mouseover', 'mouseout', 'click']) {
+const CAPTURE = ['gotpointercapture', 'lostpointercapture'];
+for (const type of [...TYPES, ...POINTER, ...CAPTURE, 'mouseover', 'mouseout', 'click']) {
   document.addEventListener(type, (event) => heard.document.push(event.type));
   document.addEventListener(type, (event) => heard.capture.push(event.type), true);
   page.addEventListener(type, (event) => heard.page.push(event.type));
@@ -117,15 +118,18 @@ describe.each([
   });
 });
 
-it('pointer events and hovering on a row stop there, those of a gesture from elsewhere do not', () => {
+it('pointer events, captures and hovering on a row stop there, those of a gesture from elsewhere do not', () => {
   const steps: Step[] = [
     ['pointerover', radio, 0],
     ['mousemove', radio, 0],
     ['pointerdown', radio, 1],
+    ['gotpointercapture', radio, 1],
     ['pointerup', radio, 0],
+    ['lostpointercapture', radio, 0],
     ['click', radio, 0],
     ['pointerdown', button, 1],
     ['mousedown', button, 1],
+    ['gotpointercapture', button, 1],
     ['pointermove', radio, 1],
     ['pointerup', radio, 0],
     ['mouseup', radio, 0],
@@ -135,6 +139,7 @@ it('pointer events and hovering on a row stop there, those of a gesture from els
     'click',
     'pointerdown',
     'mousedown',
+    'gotpointercapture',
     'pointermove',
     'pointerup',
     'mouseup',

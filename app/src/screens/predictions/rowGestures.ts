@@ -17,6 +17,9 @@ const GATED = [
   'pointerdown',
   'pointerup',
   'pointercancel',
+  // A finger's press captures its pointer to the element it lands on.
+  'gotpointercapture',
+  'lostpointercapture',
   'mouseover',
 ];
 

@@ -40,6 +40,8 @@ interface PageFigures {
   paintedMs: number;
   pressMs: number;
   worstPressMs: number;
+  /** A finger's press, on a page with touch; none at full speed. */
+  tapMs?: number;
   profiles: CpuProfile[];
 }
 
@@ -83,8 +85,12 @@ async function loadPage(
   const painted: number[] = [];
   const lastLoad = Math.max(options.loads, 1) - 1;
   for (let load = 0; ; load += 1) {
-    // A phone's screen; a fresh context each time, so that no load starts warmer than another.
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // A phone's screen, and its touch when it runs at a phone's speed; a fresh context each
+    // time, so that no load starts warmer than another.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      hasTouch: slowdown > 1,
+    });
     const close = () => context.close();
     try {
       await routeSite(context, site);
@@ -115,26 +121,36 @@ async function loadPage(
 
 /**
  * The presses of the app and of the baseline page, one of each in turn, so that both meet the
- * same load of a shared machine.
+ * same load of a shared machine; then, with `taps`, a finger's press on each in turn.
  */
-async function pressBoth(app: OpenPage, base: OpenPage, presses: number) {
-  const times = { app: [] as number[], base: [] as number[] };
+async function pressBoth(app: OpenPage, base: OpenPage, presses: number, taps: boolean) {
+  const times = { app: [] as number[], base: [] as number[], appTaps: [] as number[] };
+  const baseTaps: number[] = [];
   for (let turn = 0; turn < presses; turn += 1) {
     times.app.push(await pressDrawnMs(app.page, turn, app.profiler));
     times.base.push(await pressDrawnMs(base.page, turn));
+    if (!taps) continue;
+    times.appTaps.push(await pressDrawnMs(app.page, presses + turn, undefined, 'finger'));
+    baseTaps.push(await pressDrawnMs(base.page, presses + turn, undefined, 'finger'));
   }
   for (const { page, errors } of [app, base]) {
     // The paint counts the rows in view alone: those out of view must come when scrolled to.
     await expectRowsDrawnAtEnd(page);
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
   }
-  return times;
+  return { ...times, baseTaps };
 }
 
-const figuresOf = (painted: number[], presses: number[], profiles: CpuProfile[]) => ({
+const figuresOf = (
+  painted: number[],
+  presses: number[],
+  taps: number[],
+  profiles: CpuProfile[],
+): PageFigures => ({
   paintedMs: median(painted),
   pressMs: median(presses),
   worstPressMs: Math.max(...presses),
+  tapMs: taps.length > 0 ? median(taps) : undefined,
   profiles,
 });
 
@@ -182,10 +198,15 @@ export async function benchApp(options: AppBenchOptions): Promise<Figure[]> {
           false,
         );
         try {
-          const presses = await pressBoth(app.last, base.last, options.presses);
+          const presses = await pressBoth(app.last, base.last, options.presses, slowdown > 1);
           return {
-            app: figuresOf(app.painted, presses.app, app.last.profiler?.profiles ?? []),
-            base: figuresOf(base.painted, presses.base, []),
+            app: figuresOf(
+              app.painted,
+              presses.app,
+              presses.appTaps,
+              app.last.profiler?.profiles ?? [],
+            ),
+            base: figuresOf(base.painted, presses.base, presses.baseTaps, []),
           };
         } finally {
           await base.last.close();
@@ -253,6 +274,14 @@ export async function benchApp(options: AppBenchOptions): Promise<Figure[]> {
         unit: 'frames',
         baseline: slow.base.pressMs / FRAME_MS,
         target: `one frame = ${FRAME_MS} ms`,
+      },
+      {
+        name: `${cpu}: a finger's ${press}`,
+        value: slow.app.tapMs!,
+        unit: 'ms',
+        baseline: slow.base.tapMs!,
+        target: '<= 0.75 x baseline',
+        met: slow.app.tapMs! <= 0.75 * slow.base.tapMs!,
       },
       {
         name: 'main web script, gzipped',

@@ -3,7 +3,7 @@
 // press's first event to the frame that shows the radio, in Blink's own phases (input, scripts,
 // style with the elements it restyled, layout, pre-paint, paint, commit) and frames.
 //
-//   npm run presses -w bench -- [--presses 6] [--detail] [--depth 1] [--reuse] [--untraced] current baseline /path/to/another/export
+//   npm run presses -w bench -- [--presses 6] [--detail] [--depth 1] [--reuse] [--untraced] [--finger] current baseline /path/to/another/export
 //
 // `current` exports this tree's app and `baseline` the baseline page (both into the cache); any
 // other argument is the folder of a web export made earlier. `--untraced` times the presses alone,
@@ -18,7 +18,7 @@ import { benchDocument } from './appDocument';
 import { HOME_DOCUMENT } from './homeSizes';
 import { ORIGINS } from './origins';
 import { routeSite } from './routes';
-import { pressDrawnMs, rowsPaintedMs, watchRows } from './timings';
+import { type PressInput, pressDrawnMs, rowsPaintedMs, watchRows } from './timings';
 import { namedBuilds } from './webBuilds';
 
 const { values, positionals } = parseArgs({
@@ -28,6 +28,8 @@ const { values, positionals } = parseArgs({
     detail: { type: 'boolean', default: false },
     // How deep the events of a press are printed.
     depth: { type: 'string', default: '1' },
+    // A finger's presses, on pages with touch, in place of the mouse's.
+    finger: { type: 'boolean', default: false },
     // Presses timed alone, untraced: the builds' figures side by side.
     untraced: { type: 'boolean', default: false },
     // The exports already in the cache, as the last run left them.
@@ -91,6 +93,7 @@ interface PressTrace {
 }
 
 const depth = Number(values.depth);
+const input: PressInput = values.finger ? 'finger' : 'mouse';
 
 function analyse(events: TraceEvent[], pressMs: number): PressTrace {
   const thread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -163,13 +166,16 @@ function analyse(events: TraceEvent[], pressMs: number): PressTrace {
 // How long each input of a press waited, from its creation to its dispatch, on the page's clock.
 const INPUT_TIMES = `
 window.benchInputs = [];
-for (const type of ['pointermove', 'pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'])
+for (const type of ['pointermove', 'pointerdown', 'mousedown', 'pointerup', 'touchend', 'mouseup', 'click'])
   addEventListener(type, (event) => window.benchInputs.push(
     [type, event.timeStamp, performance.now()]), { capture: true });
 `;
 
 async function openPage(browser: Browser, build: string, signsIn: boolean, document: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+  });
   await routeSite(context, { build, document });
   await watchRows(context, HOME_DOCUMENT.rows.today + HOME_DOCUMENT.rows.lastDay);
   await context.addInitScript({ content: INPUT_TIMES });
@@ -186,15 +192,20 @@ async function openPage(browser: Browser, build: string, signsIn: boolean, docum
 
 async function tracedPress(browser: Browser, page: Page, turn: number): Promise<PressTrace> {
   let inputs: [string, number, number][] = [];
-  const ms = await pressDrawnMs(page, turn, {
-    before: async () => {
-      await page.evaluate('window.benchInputs.length = 0');
-      await browser.startTracing(page, { categories: CATEGORIES });
+  const ms = await pressDrawnMs(
+    page,
+    turn,
+    {
+      before: async () => {
+        await page.evaluate('window.benchInputs.length = 0');
+        await browser.startTracing(page, { categories: CATEGORIES });
+      },
+      after: async () => {
+        inputs = (await page.evaluate('window.benchInputs')) as typeof inputs;
+      },
     },
-    after: async () => {
-      inputs = (await page.evaluate('window.benchInputs')) as typeof inputs;
-    },
-  });
+    input,
+  );
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
   };
@@ -232,7 +243,7 @@ try {
     const times = builds.map(() => [] as number[]);
     for (let turn = 0; turn < presses; turn += 1)
       for (const [index, { page }] of pages.entries())
-        times[index]!.push(await pressDrawnMs(page, turn));
+        times[index]!.push(await pressDrawnMs(page, turn, undefined, input));
     const base = builds.findIndex((build) => !build.signsIn);
     for (const [index, build] of builds.entries()) {
       const ms = median(times[index]!);

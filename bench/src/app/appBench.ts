@@ -276,7 +276,7 @@ export async function benchApp(options: AppBenchOptions): Promise<Figure[]> {
         target: `one frame = ${FRAME_MS} ms`,
       },
       {
-        name: `${cpu}: a finger's ${press}`,
+        name: `${cpu}: a finger's press, median of ${options.presses}`,
         value: slow.app.tapMs!,
         unit: 'ms',
         baseline: slow.base.tapMs!,

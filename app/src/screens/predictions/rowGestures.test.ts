@@ -3,7 +3,7 @@
  */
 // The pointer's events on a grid row stop before the page (React's root, the toolkit's
 // responder), heard by the document's capturing listeners alone; gestures that cross a row's
-// edge reach the toolkit's responder whole or not at all.
+// edge reach the toolkit's responder whole or not at all. A press's focus waits for its frame.
 import { focusAfterPress, focusPressed, keepGesturesFromDocument } from './rowGestures';
 
 let mockDrawn = () => {};

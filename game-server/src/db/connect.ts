@@ -26,6 +26,13 @@ export interface GameDatabase {
   dialect: DialectName;
   /** SQLite: a reading query run at once, outside the query layer's queue. */
   readNow?: ReadNow;
+  /**
+   * SQLite: runs `work`, whose reads at once (`readNow`) share one snapshot of the store, taken
+   * at the first of them: the store's locks are taken once for all of them, and what
+   * `readNow.once` reads is read once. Nothing else may use the connection meanwhile, so `work`
+   * must not wait.
+   */
+  readTogether?<T>(work: () => T): T;
   /** Resolves once every transaction this process has committed is on disk. */
   durable(): Promise<void>;
 }
@@ -85,11 +92,55 @@ export function openDatabase(
     }),
     dialect: 'sqlite',
     durable: log.sync,
-    // Inside a transaction it would read what is not committed yet.
-    readNow: <R>(query: CompiledQuery<R>) =>
-      sqlite.inTransaction
-        ? undefined
-        : (statements.prepare(query.sql).all(query.parameters as unknown[]) as R[]),
+    ...readingTogether(sqlite, statements),
+  };
+}
+
+/**
+ * Reads outside the query layer. Each one alone takes the store's locks and looks for others'
+ * writes, which cost more than the small indexed reads of a download; the reads of one turn of
+ * the event loop share that instead, as one read transaction. Its snapshot is taken after every
+ * request of the turn was read, so none of them is answered from what is older than the store
+ * held when it came.
+ */
+function readingTogether(
+  sqlite: SQLite.Database,
+  statements: ReturnType<typeof keepingStatements>,
+): Required<Pick<GameDatabase, 'readNow' | 'readTogether'>> {
+  const begin = sqlite.prepare('begin');
+  const commit = sqlite.prepare('commit');
+  /** Rows read once in the snapshot open now, by query. */
+  let kept: Map<CompiledQuery<unknown>, unknown[]> | undefined;
+  const read = <R>(query: CompiledQuery<R>) =>
+    statements.prepare(query.sql).all(query.parameters as unknown[]) as R[];
+  const readNow = Object.assign(
+    // Inside a transaction of the query layer it would read what is not committed yet.
+    <R>(query: CompiledQuery<R>) => (kept || !sqlite.inTransaction ? read(query) : undefined),
+    {
+      once<R>(query: CompiledQuery<R>): R[] | undefined {
+        if (!kept) return undefined;
+        let rows = kept.get(query) as R[] | undefined;
+        if (!rows) {
+          rows = read(query);
+          kept.set(query, rows);
+        }
+        return rows;
+      },
+    },
+  );
+  return {
+    readNow,
+    readTogether<T>(work: () => T): T {
+      if (kept || sqlite.inTransaction) return work();
+      begin.run();
+      kept = new Map();
+      try {
+        return work();
+      } finally {
+        kept = undefined;
+        if (sqlite.inTransaction) commit.run();
+      }
+    },
   };
 }
 

@@ -62,6 +62,50 @@ describe('reads of one turn sharing a snapshot of the store', () => {
     );
     write('r3');
     assert.deepEqual(seen(), { results: 'r3', revision: 2 });
+    assert.deepEqual(
+      database.readTogether!(() => seen()),
+      { results: 'r3', revision: 2 },
+    );
+  });
+
+  it('read again what this process has written since, a write that returns rows too', async () => {
+    const { db } = database;
+    const together = () => database.readTogether!(() => seen());
+    const writes: [string, () => Promise<unknown>][] = [
+      [
+        'an update',
+        () =>
+          db
+            .updateTable('player')
+            .set((eb) => ({ revision: eb('revision', '+', 1) }))
+            .where('subject', '=', SUBJECT)
+            .execute(),
+      ],
+      [
+        'an update that returns rows',
+        () =>
+          db
+            .updateTable('player')
+            .set((eb) => ({ revision: eb('revision', '+', 1) }))
+            .where('subject', '=', SUBJECT)
+            .returning('revision')
+            .execute(),
+      ],
+      [
+        'a marker',
+        () =>
+          db
+            .updateTable('meta')
+            .set({ value: 'r4' })
+            .where('key', '=', 'results_version')
+            .execute(),
+      ],
+    ];
+    for (const [name, write] of writes) {
+      const before = together();
+      await write();
+      assert.notDeepEqual(together(), before, name);
+    }
   });
 
   it('read nothing at once inside a transaction of the query layer, and leave it to commit', async () => {

@@ -191,10 +191,11 @@ export async function playerState(
 export interface ReadNow {
   <R>(query: CompiledQuery<R>): R[] | undefined;
   /**
-   * The rows of a query that reads the same for every read of the snapshot shared now (see
-   * `GameDatabase.readTogether`), read once in it; nothing outside such a snapshot.
+   * In a snapshot shared by the reads of a turn (see `GameDatabase.readTogether`), the rows of
+   * the query that `key` names, as last read while nothing has been written since; nothing
+   * outside such a snapshot.
    */
-  once<R>(query: CompiledQuery<R>): R[] | undefined;
+  once<R>(key: string, query: CompiledQuery<R>): R[] | undefined;
 }
 
 /**
@@ -209,13 +210,12 @@ export function storedPlayerState(
   if (!readNow)
     return db.executeQuery(compiledState(db, subject)).then(({ rows }) => stateOf(rows[0]));
   const queries = compiled(db);
-  // In a shared snapshot the markers are the same for every player read in it.
-  const markers = readNow.once(queries.markers)?.[0];
+  const markers = readNow.once('markers', queries.markers)?.[0];
   if (!markers) {
     const rows = readNow(withSubject(queries.state, subject));
     return rows && stateOf(rows[0]);
   }
-  const rows = readNow(withSubject(queries.player, subject));
+  const rows = readNow.once(`player ${subject}`, withSubject(queries.player, subject));
   return rows && stateOf(rows[0], markers);
 }
 

@@ -112,8 +112,13 @@ test('"Accueil" shows the document, stores a choice and keeps a locked event', a
   expect(open, 'an open event of the day without gold at the test clock').toBeDefined();
   const gold = radioOf(day, open!, 'Option 4');
   await expect(gold).not.toBeChecked();
+  // After a key, a press of the mouse: the radio takes the focus as a press gives it, without
+  // the keyboard's ring.
+  await page.keyboard.press('Tab');
   await gold.click();
   await expect(gold).toBeChecked();
+  await expect(gold).toBeFocused();
+  expect(await gold.evaluate((node) => node.matches(':focus-visible'))).toBe(false);
 
   const refreshed = await refresh(page);
   expect(rowOf(refreshed.TODAY_JSON, open!.SportCode)?.['Option 4']).toBe(true);

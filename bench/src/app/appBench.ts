@@ -5,7 +5,13 @@ import { type Figure } from '../figures';
 import { benchDocument, type DocumentSize } from './appDocument';
 import { gzippedScripts, largestModules, mainScript } from './bundleSize';
 import { ORIGINS } from './origins';
-import { type CpuProfile, pressCosts, pressProfiler, saveProfiles } from './pressProfile';
+import {
+  type CpuProfile,
+  pressCosts,
+  pressProfiler,
+  saveProfiles,
+  sourceNames,
+} from './pressProfile';
 import { routeSite, type Site } from './routes';
 import { expectRowsDrawnAtEnd, pressDrawnMs, rowsPaintedMs, watchRows } from './timings';
 import { buildBoth } from './webBuilds';
@@ -34,6 +40,8 @@ interface PageFigures {
   paintedMs: number;
   pressMs: number;
   worstPressMs: number;
+  /** A finger's press, on a page with touch; none at full speed. */
+  tapMs?: number;
   profiles: CpuProfile[];
 }
 
@@ -77,8 +85,12 @@ async function loadPage(
   const painted: number[] = [];
   const lastLoad = Math.max(options.loads, 1) - 1;
   for (let load = 0; ; load += 1) {
-    // A phone's screen; a fresh context each time, so that no load starts warmer than another.
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // A phone's screen, and its touch when it runs at a phone's speed; a fresh context each
+    // time, so that no load starts warmer than another.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      hasTouch: slowdown > 1,
+    });
     const close = () => context.close();
     try {
       await routeSite(context, site);
@@ -109,38 +121,50 @@ async function loadPage(
 
 /**
  * The presses of the app and of the baseline page, one of each in turn, so that both meet the
- * same load of a shared machine.
+ * same load of a shared machine; then, with `taps`, a finger's press on each in turn.
  */
-async function pressBoth(app: OpenPage, base: OpenPage, presses: number) {
-  const times = { app: [] as number[], base: [] as number[] };
+async function pressBoth(app: OpenPage, base: OpenPage, presses: number, taps: boolean) {
+  const times = { app: [] as number[], base: [] as number[], appTaps: [] as number[] };
+  const baseTaps: number[] = [];
   for (let turn = 0; turn < presses; turn += 1) {
     times.app.push(await pressDrawnMs(app.page, turn, app.profiler));
     times.base.push(await pressDrawnMs(base.page, turn));
+    if (!taps) continue;
+    times.appTaps.push(await pressDrawnMs(app.page, presses + turn, undefined, 'finger'));
+    baseTaps.push(await pressDrawnMs(base.page, presses + turn, undefined, 'finger'));
   }
   for (const { page, errors } of [app, base]) {
     // The paint counts the rows in view alone: those out of view must come when scrolled to.
     await expectRowsDrawnAtEnd(page);
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
   }
-  return times;
+  return { ...times, baseTaps };
 }
 
-const figuresOf = (painted: number[], presses: number[], profiles: CpuProfile[]) => ({
+const figuresOf = (
+  painted: number[],
+  presses: number[],
+  taps: number[],
+  profiles: CpuProfile[],
+): PageFigures => ({
   paintedMs: median(painted),
   pressMs: median(presses),
   worstPressMs: Math.max(...presses),
+  tapMs: taps.length > 0 ? median(taps) : undefined,
   profiles,
 });
 
 async function reportPressCosts(
+  build: string,
   profiles: CpuProfile[],
   options: AppBenchOptions,
   log: (line: string) => void,
 ) {
   const folder = await saveProfiles('app-press', profiles);
+  const nameOf = await sourceNames(build, profiles);
   log(`CPU ${PHONE_CPU_SLOWDOWN} x slower: where a press of the app spends its time, per press`);
   log('   self  with callees  function (profiles in ' + folder + ')');
-  for (const cost of pressCosts(profiles, options.presses).slice(0, 25))
+  for (const cost of pressCosts(profiles, options.presses, nameOf).slice(0, 25))
     log(
       `${cost.selfMs.toFixed(2).padStart(7)} ${cost.totalMs.toFixed(2).padStart(13)}  ${cost.name}`,
     );
@@ -174,10 +198,15 @@ export async function benchApp(options: AppBenchOptions): Promise<Figure[]> {
           false,
         );
         try {
-          const presses = await pressBoth(app.last, base.last, options.presses);
+          const presses = await pressBoth(app.last, base.last, options.presses, slowdown > 1);
           return {
-            app: figuresOf(app.painted, presses.app, app.last.profiler?.profiles ?? []),
-            base: figuresOf(base.painted, presses.base, []),
+            app: figuresOf(
+              app.painted,
+              presses.app,
+              presses.appTaps,
+              app.last.profiler?.profiles ?? [],
+            ),
+            base: figuresOf(base.painted, presses.base, presses.baseTaps, []),
           };
         } finally {
           await base.last.close();
@@ -190,7 +219,7 @@ export async function benchApp(options: AppBenchOptions): Promise<Figure[]> {
     const full = await measureBoth(1);
     log(`the same with the CPU ${PHONE_CPU_SLOWDOWN} x slower`);
     const slow = await measureBoth(PHONE_CPU_SLOWDOWN);
-    if (options.cpuProfile) await reportPressCosts(slow.app.profiles, options, log);
+    if (options.cpuProfile) await reportPressCosts(builds.app, slow.app.profiles, options, log);
     const [appBytes, baseBytes, largest] = await Promise.all([
       gzippedScripts(builds.app),
       gzippedScripts(builds.baseline),
@@ -245,6 +274,14 @@ export async function benchApp(options: AppBenchOptions): Promise<Figure[]> {
         unit: 'frames',
         baseline: slow.base.pressMs / FRAME_MS,
         target: `one frame = ${FRAME_MS} ms`,
+      },
+      {
+        name: `${cpu}: a finger's press, median of ${options.presses}`,
+        value: slow.app.tapMs!,
+        unit: 'ms',
+        baseline: slow.base.tapMs!,
+        target: '<= 0.75 x baseline',
+        met: slow.app.tapMs! <= 0.75 * slow.base.tapMs!,
       },
       {
         name: 'main web script, gzipped',

@@ -8,22 +8,19 @@
 // `current` exports this tree's app and `baseline` the baseline page (both into the cache); any
 // other argument is the folder of a web export made earlier, such as a copy of `.cache/web-app`
 // from the main branch. Figures compare only within one run.
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { CHROMIUM_MISSING, findChromium } from '../../../e2e/src/chromium';
 import { median, PHONE_CPU_SLOWDOWN, signIn } from './appBench';
 import { benchDocument } from './appDocument';
 import { HOME_DOCUMENT } from './homeSizes';
 import { ORIGINS } from './origins';
-import { type CpuProfile } from './pressProfile';
+import { type CpuProfile, sourceNames } from './pressProfile';
 import { routeSite } from './routes';
 import { rowsPaintedMs, watchRows } from './timings';
-import { buildBoth } from './webBuilds';
+import { namedBuilds } from './webBuilds';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -75,33 +72,8 @@ function eventTimes({ events, from, to }: Traced): [string, number][] {
 
 /** Milliseconds of the window's samples in each function itself, named from the source maps. */
 async function functionTimes(build: string, { profile, from, to }: Traced) {
-  // One reading of each script's map, whichever of its functions asks first.
-  const maps = new Map<string, Promise<SourceMapConsumer | undefined>>();
-  const mapOf = (file: string) => {
-    if (!maps.has(file))
-      maps.set(
-        file,
-        readFile(path.join(build, '_expo/static/js/web', `${file}.map`), 'utf8').then(
-          (map) => new SourceMapConsumer(JSON.parse(map)),
-          () => undefined,
-        ),
-      );
-    return maps.get(file)!;
-  };
-  const names = new Map<number, string>();
-  for (const { id, callFrame } of profile.nodes) {
-    const file = callFrame.url.split('/').pop() ?? '';
-    const at = file
-      ? (await mapOf(file))?.originalPositionFor({
-          line: callFrame.lineNumber + 1,
-          column: callFrame.columnNumber,
-        })
-      : undefined;
-    const where = at?.source
-      ? `${at.source.replace(/.*node_modules\//, '')}:${at.line}`
-      : file && `${file}:${callFrame.lineNumber + 1}`;
-    names.set(id, `${callFrame.functionName || '(anonymous)'} ${where}`.trim());
-  }
+  const nameOf = await sourceNames(build, [profile]);
+  const names = new Map(profile.nodes.map((node) => [node.id, nameOf(node)]));
   const self = new Map<string, number>();
   let at = profile.startTime;
   profile.samples?.forEach((id, index) => {
@@ -163,22 +135,11 @@ async function traceWindow(browser: Browser, page: Page, ms: number, profile: Tr
 const executablePath = findChromium();
 if (!executablePath) throw new Error(CHROMIUM_MISSING);
 const log = (line: string) => console.error(`[loads] ${line}`);
-const wantsExport = positionals.some((name) => name === 'current' || name === 'baseline');
-const [exported, document] = await Promise.all([
-  wantsExport ? buildBoth(log) : undefined,
+const [named, document] = await Promise.all([
+  namedBuilds(positionals, log),
   benchDocument(HOME_DOCUMENT.rows, HOME_DOCUMENT.game),
 ]);
-const builds = positionals.map((name) => ({
-  name,
-  folder:
-    name === 'current'
-      ? exported!.app
-      : name === 'baseline'
-        ? exported!.baseline
-        : path.resolve(name),
-  signsIn: name !== 'baseline',
-  times: [] as number[],
-}));
+const builds = named.map((build) => ({ ...build, times: [] as number[] }));
 const browser = await chromium.launch({ executablePath });
 try {
   const rounds = Number(values.rounds);

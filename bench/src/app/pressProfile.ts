@@ -1,11 +1,12 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { type CDPSession } from '@playwright/test';
+import { SourceMapConsumer } from 'source-map-js';
 
 import { CACHE_ROOT } from '../server/store';
 
-interface ProfileNode {
+export interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   children?: number[];
@@ -28,17 +29,60 @@ export interface FunctionTime {
 
 const OUTSIDE = new Set(['(idle)', '(program)', '(garbage collector)', '(root)']);
 
-function nameOf({ callFrame }: ProfileNode): string {
+function scriptName({ callFrame }: ProfileNode): string {
   const file = callFrame.url.split('/').pop() ?? '';
   const where = file ? ` ${file}:${callFrame.lineNumber + 1}:${callFrame.columnNumber + 1}` : '';
   return `${callFrame.functionName || '(anonymous)'}${where}`;
 }
 
 /**
+ * The profiles' functions named from the build's source maps: the module and line of their
+ * source, where the build's scripts have a map.
+ */
+export async function sourceNames(
+  build: string,
+  profiles: readonly CpuProfile[],
+): Promise<(node: ProfileNode) => string> {
+  // One reading of each script's map, whichever of its functions asks first.
+  const maps = new Map<string, Promise<SourceMapConsumer | undefined>>();
+  const mapOf = (file: string) => {
+    if (!maps.has(file))
+      maps.set(
+        file,
+        readFile(path.join(build, '_expo/static/js/web', `${file}.map`), 'utf8').then(
+          (map) => new SourceMapConsumer(JSON.parse(map)),
+          () => undefined,
+        ),
+      );
+    return maps.get(file)!;
+  };
+  const names = new Map<ProfileNode, string>();
+  for (const node of profiles.flatMap((profile) => profile.nodes)) {
+    const { callFrame } = node;
+    const file = callFrame.url.split('/').pop() ?? '';
+    const at = file
+      ? (await mapOf(file))?.originalPositionFor({
+          line: callFrame.lineNumber + 1,
+          column: callFrame.columnNumber,
+        })
+      : undefined;
+    const where = at?.source
+      ? `${at.source.replace(/.*node_modules\//, '')}:${at.line}`
+      : file && `${file}:${callFrame.lineNumber + 1}`;
+    names.set(node, `${callFrame.functionName || '(anonymous)'} ${where}`.trim());
+  }
+  return (node) => names.get(node) ?? scriptName(node);
+}
+
+/**
  * The functions that the profiled presses spent their time in, the costliest first: self time,
  * and time with the functions they called (counted once per sample, even when recursive).
  */
-export function pressCosts(profiles: readonly CpuProfile[], presses: number): FunctionTime[] {
+export function pressCosts(
+  profiles: readonly CpuProfile[],
+  presses: number,
+  nameOf: (node: ProfileNode) => string = scriptName,
+): FunctionTime[] {
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   for (const profile of profiles) {

@@ -17,15 +17,18 @@ export interface WebBuilds {
 
 const buildEnv = () => ({ ...(process.env as Record<string, string>), ...BUILD_SETTINGS });
 
+/** Where the exports go in the cache. */
+export const cachedBuilds = (): WebBuilds => ({
+  app: path.join(CACHE_ROOT, 'web-app'),
+  baseline: path.join(CACHE_ROOT, 'web-baseline'),
+});
+
 /**
  * Exports the app, with its source maps, and the baseline page with the same toolchain, into
  * the cache.
  */
 export async function buildBoth(log: (line: string) => void): Promise<WebBuilds> {
-  const builds = {
-    app: path.join(CACHE_ROOT, 'web-app'),
-    baseline: path.join(CACHE_ROOT, 'web-baseline'),
-  };
+  const builds = cachedBuilds();
   const quiet = (line: string) => (/error|fail/i.test(line) ? log(line) : undefined);
   log('exporting the web app and the baseline page');
   await Promise.all([
@@ -40,4 +43,37 @@ export async function buildBoth(log: (line: string) => void): Promise<WebBuilds>
     }),
   ]);
   return builds;
+}
+
+/** A build named on a tool's command line, and whether its page starts with a sign-in. */
+export interface NamedBuild {
+  name: string;
+  folder: string;
+  signsIn: boolean;
+}
+
+/**
+ * The builds named: `current` exports this tree's app and `baseline` the baseline page (or takes
+ * the cache's exports with `reuse`); any other name is the folder of a web export made earlier.
+ */
+export async function namedBuilds(
+  names: readonly string[],
+  log: (line: string) => void,
+  reuse = false,
+): Promise<NamedBuild[]> {
+  const exported = names.some((name) => name === 'current' || name === 'baseline')
+    ? reuse
+      ? cachedBuilds()
+      : await buildBoth(log)
+    : undefined;
+  return names.map((name) => ({
+    name,
+    folder:
+      name === 'current'
+        ? exported!.app
+        : name === 'baseline'
+          ? exported!.baseline
+          : path.resolve(name),
+    signsIn: name !== 'baseline',
+  }));
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, memo, useCallback } from 'react';
+import { type CSSProperties, type KeyboardEvent, memo, type MouseEvent, useCallback } from 'react';
 
 import { cellSize } from '../../widgets/cellSize';
 import { optionFacts } from '../../widgets/optionFacts';
@@ -7,6 +7,7 @@ import { type OptionCellProps } from './OptionCell';
 import { optionLabel } from './optionLabel';
 import { RadioPicture } from './RadioPicture';
 import { radioImage } from './radioPictures';
+import { focusPressed } from './rowGestures';
 import { RowGlyph } from './RowGlyph';
 import { rowClass } from './rowSheet';
 
@@ -20,6 +21,14 @@ export const OptionCell = memo(function OptionCell(props: OptionCellProps) {
   const { column, state, chosen, result, place, onChoose } = props;
   const open = state === 'ouvert';
   const onPress = useCallback(() => onChoose(place, column.title), [onChoose, place, column]);
+  const onClick = useCallback(
+    (click: MouseEvent<HTMLElement>) => {
+      onPress();
+      // A pointer's press; the keyboard's presses come where the focus already is.
+      if (click.detail > 0) focusPressed(click.currentTarget);
+    },
+    [onPress],
+  );
   const onKeyDown = useCallback(
     (key: KeyboardEvent) => {
       if (key.key !== 'Enter' && key.key !== ' ') return;
@@ -58,7 +67,7 @@ export const OptionCell = memo(function OptionCell(props: OptionCellProps) {
       aria-disabled={open ? undefined : true}
       // Open radios alone in the tab order, as the toolkit's pressable gives it.
       tabIndex={open ? 0 : -1}
-      onClick={open ? onPress : undefined}
+      onClick={open ? onClick : undefined}
       onKeyDown={onKeyDown}
     >
       <RadioPicture picture={radioImage(state === 'ferme', chosen)} />

@@ -7,12 +7,17 @@ import { drawings, resetDrawings } from '../../../test/renderCounts';
 import { renderWithContext } from '../../../test/renderWithContext';
 
 import { PronoTable } from './PronoTable';
+import { focusPressed } from './rowGestures';
 
 jest.mock('../../widgets/List', () => jest.requireActual('../../widgets/List.web'));
 jest.mock('./InfoCell', () => jest.requireActual('./InfoCell.web'));
 jest.mock('./OptionCell', () => jest.requireActual('./OptionCell.web'));
 jest.mock('./RadioPicture', () => jest.requireActual('./RadioPicture.web'));
 jest.mock('./RowFrame', () => jest.requireActual('./RowFrame.web'));
+jest.mock('./rowGestures', () => ({
+  ...jest.requireActual('./rowGestures'),
+  focusPressed: jest.fn(),
+}));
 jest.mock('./PronoRow', () =>
   require('../../../test/renderCounts').countingMemo(
     jest.requireActual('./PronoRow'),
@@ -48,7 +53,10 @@ function radios() {
 const radioNamed = (name: string) =>
   elements((props) => props.role === 'radio' && props['aria-label'] === name)[0]!;
 
-const press = (name: string) => act(() => radioNamed(name).props.onClick?.());
+/** The element that a click lands on; `detail` counts a pointer's clicks, 0 for any other. */
+const clicked = { element: 'the radio' };
+const press = (name: string, detail = 1) =>
+  act(() => radioNamed(name).props.onClick?.({ detail, currentTarget: clicked }));
 
 function key(name: string, keyName: string) {
   const event = { key: keyName, preventDefault: jest.fn() };
@@ -134,7 +142,10 @@ describe('the rows in the browser', () => {
 });
 
 describe('a press in the browser', () => {
-  beforeEach(resetDrawings);
+  beforeEach(() => {
+    resetDrawings();
+    jest.mocked(focusPressed).mockClear();
+  });
 
   it('on an open radio moves the choice, sends it and draws the pressed row alone', () => {
     const rows = [openRow('x', { 'Option 2': true }), openRow('y')];
@@ -147,6 +158,14 @@ describe('a press in the browser', () => {
     ]);
     expect(radios()[3]!.picture).toBe('radio-button_checked');
     expect([drawings(rows[0]), drawings(rows[1])]).toEqual([2, 1]);
+    expect(focusPressed).toHaveBeenCalledWith(clicked);
+  });
+
+  it('without a pointer chooses and leaves the focus where it is', () => {
+    const { context } = renderWithContext(<PronoTable data={gridRecord([openRow('x')])} />);
+    press('Or, x', 0);
+    expect(context.setProno).toHaveBeenCalledWith('CODE-x', '4');
+    expect(focusPressed).not.toHaveBeenCalled();
   });
 
   it.each([['Enter'], [' ']])('takes %p from the keyboard, without scrolling the page', (name) => {

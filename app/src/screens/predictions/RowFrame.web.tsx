@@ -1,8 +1,9 @@
 import { type RowFrameProps } from './RowFrame';
-import { keepGesturesFromDocument } from './rowGestures';
-import { bandSelector, rowClass } from './rowSheet';
+import { focusAfterPress, keepGesturesFromDocument } from './rowGestures';
+import { bandSelector, openSelector, rowClass } from './rowSheet';
 
 keepGesturesFromDocument(bandSelector);
+focusAfterPress(openSelector);
 
 /**
  * The frame of a grid row in the browser, in plain elements, its separator drawn at its top: a

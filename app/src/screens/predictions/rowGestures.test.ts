@@ -3,13 +3,19 @@
  */
 // The pointer's events on a grid row stop before the page (React's root, the toolkit's
 // responder), heard by the document's capturing listeners alone; gestures that cross a row's
-// edge reach the toolkit's responder whole or not at all.
-import { keepGesturesFromDocument } from './rowGestures';
+// edge reach the toolkit's responder whole or not at all. A press's focus waits for its frame.
+import { focusAfterPress, focusPressed, keepGesturesFromDocument } from './rowGestures';
+
+let mockDrawn = () => {};
+jest.mock('../../core/afterPaint', () => ({
+  afterPaint: () => new Promise<void>((settle) => (mockDrawn = settle)),
+}));
 
 document.body.innerHTML =
   '<div id="page"><div class="row"><div id="radio"></div><div id="other"></div></div>' +
   '<div id="button"></div></div>';
 keepGesturesFromDocument('.row');
+focusAfterPress('.row');
 
 const radio = document.getElementById('radio')!;
 const other = document.getElementById('other')!;
@@ -19,7 +25,8 @@ const page = document.getElementById('page')!;
 const heard = { document: [] as string[], capture: [] as string[], page: [] as string[] };
 const TYPES = ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend'];
 const POINTER = ['pointerdown', 'pointermove', 'pointerup', 'pointerover', 'pointerout'];
-for (const type of [...TYPES, ...POINTER, 'mouseover', 'mouseout', 'click']) {
+const CAPTURE = ['gotpointercapture', 'lostpointercapture'];
+for (const type of [...TYPES, ...POINTER, ...CAPTURE, 'mouseover', 'mouseout', 'click']) {
   document.addEventListener(type, (event) => heard.document.push(event.type));
   document.addEventListener(type, (event) => heard.capture.push(event.type), true);
   page.addEventListener(type, (event) => heard.page.push(event.type));
@@ -111,15 +118,18 @@ describe.each([
   });
 });
 
-it('pointer events and hovering on a row stop there, those of a gesture from elsewhere do not', () => {
+it('pointer events, captures and hovering on a row stop there, those of a gesture from elsewhere do not', () => {
   const steps: Step[] = [
     ['pointerover', radio, 0],
     ['mousemove', radio, 0],
     ['pointerdown', radio, 1],
+    ['gotpointercapture', radio, 1],
     ['pointerup', radio, 0],
+    ['lostpointercapture', radio, 0],
     ['click', radio, 0],
     ['pointerdown', button, 1],
     ['mousedown', button, 1],
+    ['gotpointercapture', button, 1],
     ['pointermove', radio, 1],
     ['pointerup', radio, 0],
     ['mouseup', radio, 0],
@@ -129,6 +139,7 @@ it('pointer events and hovering on a row stop there, those of a gesture from els
     'click',
     'pointerdown',
     'mousedown',
+    'gotpointercapture',
     'pointermove',
     'pointerup',
     'mouseup',
@@ -165,4 +176,33 @@ it('a second finger joins the gesture of the first, kept to the last finger up',
   ];
   steps.forEach(touch);
   expect(heard.document).toEqual(['touchstart']);
+});
+
+describe('the focus of a press on a row', () => {
+  it.each([
+    ['the main button on a row keeps the focus where it is', radio, 0, true],
+    ['another button on a row moves it', radio, 2, false],
+    ['the main button elsewhere moves it', button, 0, false],
+  ])('a press of %s', (_, on, which, kept) => {
+    const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: which });
+    on.dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(kept);
+  });
+
+  it.each<[string, (pressed: HTMLElement) => void, (pressed: HTMLElement) => Element]>([
+    ['goes to the pressed element once drawn', () => {}, (pressed) => pressed],
+    ['stays where something else moved it meanwhile', () => button.focus(), () => button],
+  ])('%s', async (_, meanwhile, focused) => {
+    const pressed = document.createElement('div');
+    radio.replaceChildren(pressed);
+    for (const node of [other, button, pressed]) node.tabIndex = 0;
+    other.focus();
+    focusPressed(pressed);
+    await Promise.resolve();
+    expect(document.activeElement).toBe(other);
+    meanwhile(pressed);
+    mockDrawn();
+    await Promise.resolve();
+    expect(document.activeElement).toBe(focused(pressed));
+  });
 });

@@ -1,3 +1,5 @@
+import { afterPaint } from '../../core/afterPaint';
+
 // Browser only. Nothing in the grid's rows answers the pointer but their radios' clicks, yet
 // every pointer, mouse and touch event that reaches React's root, or the toolkit's responder
 // on the document, is followed by a walk of the page from its target up to the root, about a
@@ -15,6 +17,9 @@ const GATED = [
   'pointerdown',
   'pointerup',
   'pointercancel',
+  // A finger's press captures its pointer to the element it lands on.
+  'gotpointercapture',
+  'lostpointercapture',
   'mouseover',
 ];
 
@@ -81,4 +86,38 @@ export function keepGesturesFromDocument(selector: string): void {
   for (const type of GATED) root.addEventListener(type, gate, { capture: true, passive: true });
   for (const type of [...STARTS, ...FOLLOWING])
     root.addEventListener(type, keep, { passive: true });
+}
+
+/**
+ * Presses of the main button on elements matching `selector` leave the focus where it is as they
+ * start; `focusPressed` moves it once the press is drawn. On a phone every mouse event of a tap
+ * comes after the finger's release, with the focus's move, its restyle and React's focus
+ * listeners, which the frame that shows the press would otherwise wait for.
+ */
+export function focusAfterPress(selector: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.addEventListener(
+    'mousedown',
+    (event) => {
+      if (event.button === 0 && within(event.target, selector)) event.preventDefault();
+    },
+    { capture: true },
+  );
+}
+
+// `focusVisible` is newer than the DOM's types; a browser without it ignores it.
+const PRESS_FOCUS: FocusOptions & { focusVisible?: boolean } = {
+  preventScroll: true,
+  focusVisible: false,
+};
+
+/**
+ * The focus to a pressed element once the press is drawn, unless it has moved meanwhile; without
+ * the keyboard's ring, as a press's own focus shows none.
+ */
+export function focusPressed(element: HTMLElement): void {
+  const before = document.activeElement;
+  void afterPaint().then(() => {
+    if (document.activeElement === before) element.focus(PRESS_FOCUS);
+  });
 }

@@ -100,5 +100,8 @@ export const rowClass = {
 /** What finds the rows' frames in the page. */
 export const bandSelector = '.prono-band';
 
+/** What finds the radios that a press chooses. */
+export const openSelector = '.prono-open';
+
 /** The class of a radio's picture: a change of picture is a change of class, not of image. */
 export const radioClass = (picture: RadioName) => `prono-radio prono-${picture}`;

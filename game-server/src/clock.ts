@@ -14,13 +14,22 @@ export interface ClockAnchor {
   setting: string;
 }
 
-export function gameTime(anchor: ClockAnchor, realMs: number = Date.now()): number {
-  return Date.parse(anchor.game) + (realMs - Date.parse(anchor.real));
-}
+// Every download asks it of the same few anchors, which are never changed once made.
+const offsets = new WeakMap<ClockAnchor, number>();
 
 /** The game clock minus the real clock, in milliseconds. */
-export const clockOffset = (anchor: ClockAnchor): number =>
-  Date.parse(anchor.game) - Date.parse(anchor.real);
+export function clockOffset(anchor: ClockAnchor): number {
+  let offset = offsets.get(anchor);
+  if (offset === undefined) {
+    offset = Date.parse(anchor.game) - Date.parse(anchor.real);
+    offsets.set(anchor, offset);
+  }
+  return offset;
+}
+
+export function gameTime(anchor: ClockAnchor, realMs: number = Date.now()): number {
+  return realMs + clockOffset(anchor);
+}
 
 export function parseAnchor(text: string | undefined): ClockAnchor | undefined {
   if (!text) return undefined;

@@ -88,7 +88,9 @@ export function createGameServer(
       };
       let listener = serve;
       if (options.shedLoad !== false) {
-        const queue = new Turns(serve);
+        const queue = new Turns(serve, (slice) =>
+          database?.readTogether ? database.readTogether(slice) : slice(),
+        );
         listener = (request, response) => {
           if (!shedding?.turnedAway(request, response)) queue.push(request, response);
         };

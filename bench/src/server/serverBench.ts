@@ -84,10 +84,11 @@ function gameEnv(issuer: string): Record<string, string> {
 function loadFigures(
   label: string,
   game: Measured,
-  base: LoadResult,
+  baseline: Measured,
   peak: number,
   basePeak: number,
 ): Figure[] {
+  const base = baseline.load;
   return [
     {
       name: `${label}: requests/s`,
@@ -111,6 +112,14 @@ function loadFigures(
       baseline: base.p99Ms,
       target: '< 50 ms',
       met: game.load.p99Ms < 50,
+    },
+    {
+      // What the requests per second follow wherever the server, not the load, is the limit.
+      name: `${label}: server CPU per request`,
+      value: 1000 * game.cpuMsPerRequest,
+      unit: 'µs',
+      baseline: 1000 * baseline.cpuMsPerRequest,
+      target: '-',
     },
     {
       name: `${label}: peak memory`,
@@ -205,7 +214,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
       const [peak, basePeak] = await Promise.all([game.stats(), baseline.stats()]);
       return {
         measured,
-        figures: loadFigures(name, measured, base.load, peak.maxRss, basePeak.maxRss),
+        figures: loadFigures(name, measured, base, peak.maxRss, basePeak.maxRss),
       };
     };
     const result = await run(label);

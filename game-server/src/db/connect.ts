@@ -26,6 +26,13 @@ export interface GameDatabase {
   dialect: DialectName;
   /** SQLite: a reading query run at once, outside the query layer's queue. */
   readNow?: ReadNow;
+  /**
+   * SQLite: runs `work`, whose reads at once (`readNow`) share one snapshot of the store: the
+   * store's locks are taken once for all of them, and what `readNow.once` reads is read again
+   * only once something has been written since. Nothing else may use the connection meanwhile,
+   * so `work` must not wait.
+   */
+  readTogether?<T>(work: () => T): T;
   /** Resolves once every transaction this process has committed is on disk. */
   durable(): Promise<void>;
 }
@@ -68,6 +75,7 @@ export function openDatabase(
   sqlite.pragma('foreign_keys = ON');
   // The pages of the players who are playing stay in memory, not only in the system's cache.
   sqlite.pragma('cache_size = -32768');
+  const reads = readingTogether(sqlite, statements);
   return {
     db: new Kysely<Database>({
       dialect: new ImmediateSqliteDialect({
@@ -75,7 +83,7 @@ export function openDatabase(
           get inTransaction() {
             return statements.inTransaction;
           },
-          prepare: (sql) => statements.prepare(sql),
+          prepare: (sql) => reads.counted(statements.prepare(sql)),
           close: () => {
             log.close();
             statements.close();
@@ -85,11 +93,76 @@ export function openDatabase(
     }),
     dialect: 'sqlite',
     durable: log.sync,
-    // Inside a transaction it would read what is not committed yet.
-    readNow: <R>(query: CompiledQuery<R>) =>
-      sqlite.inTransaction
-        ? undefined
-        : (statements.prepare(query.sql).all(query.parameters as unknown[]) as R[]),
+    readNow: reads.readNow,
+    readTogether: reads.readTogether,
+  };
+}
+
+/** The reads kept from one content of the store to the next, at most: a busy minute's players. */
+const KEPT_READS = 20_000;
+
+/**
+ * Reads outside the query layer. Each one alone takes the store's locks and looks for others'
+ * writes, which cost more than the small indexed reads of a download; the reads of one turn of
+ * the event loop share that instead, as one read transaction. Its snapshot is taken after every
+ * request of the turn was read, so none of them is answered from what is older than the store
+ * held when it came. What was read once is kept while the store reads the same: while no other
+ * connection has committed (SQLite's data version) and this one has run no statement that
+ * writes.
+ */
+function readingTogether(
+  sqlite: SQLite.Database,
+  statements: ReturnType<typeof keepingStatements>,
+) {
+  const begin = sqlite.prepare('begin');
+  const commit = sqlite.prepare('commit');
+  const dataVersion = sqlite.prepare('pragma data_version').pluck();
+  let together = false;
+  let writes = 0;
+  /** Rows read once, by the caller's key, and the store's content they were read from. */
+  const kept = new Map<string, unknown[]>();
+  let keptFrom = { version: -1, writes: -1 };
+  const read = <R>(query: CompiledQuery<R>) =>
+    statements.prepare(query.sql).all(query.parameters as unknown[]) as R[];
+  const readNow = Object.assign(
+    // Inside a transaction of the query layer it would read what is not committed yet.
+    <R>(query: CompiledQuery<R>) => (together || !sqlite.inTransaction ? read(query) : undefined),
+    {
+      once<R>(key: string, query: CompiledQuery<R>): R[] | undefined {
+        if (!together) return undefined;
+        let rows = kept.get(key) as R[] | undefined;
+        if (!rows) {
+          rows = read(query);
+          if (kept.size >= KEPT_READS) kept.clear();
+          kept.set(key, rows);
+        }
+        return rows;
+      },
+    },
+  );
+  return {
+    readNow,
+    readTogether<T>(work: () => T): T {
+      if (together || sqlite.inTransaction) return work();
+      begin.run();
+      together = true;
+      try {
+        const version = dataVersion.get() as number;
+        if (version !== keptFrom.version || writes !== keptFrom.writes) {
+          kept.clear();
+          keptFrom = { version, writes };
+        }
+        return work();
+      } finally {
+        together = false;
+        if (sqlite.inTransaction) commit.run();
+      }
+    },
+    /** Counts the query layer's statements that write, as they are about to run. */
+    counted(statement: SQLite.Statement): SQLite.Statement {
+      if (!statement.readonly) writes += 1;
+      return statement;
+    },
   };
 }
 

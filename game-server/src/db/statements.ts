@@ -12,7 +12,7 @@ const KEPT_STATEMENTS = 500;
 export function keepingStatements(
   database: SQLite.Database,
   capacity = KEPT_STATEMENTS,
-): SqliteDatabase {
+): Omit<SqliteDatabase, 'prepare'> & { prepare(sql: string): SQLite.Statement } {
   const statements = new Map<string, SQLite.Statement>();
   return {
     get inTransaction() {

@@ -39,10 +39,18 @@ export interface TagInputs {
   clockOffset: number;
 }
 
+/** The players whose last tag is kept, with what it was derived from: a busy minute's. */
+const KEPT_TAGS = 20_000;
+const lastTags = new Map<number, { counted: unknown[]; tag: string }>();
+
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, index) => value === b[index]);
+
 /**
  * A player's document is a function of the store's counters and markers, the stretch of the
  * clock it falls in and the server's code (see `DocumentCache`): its tag is read from them
- * alone, so that every process gives the same tag without building the document.
+ * alone, so that every process gives the same tag without building the document. A player's
+ * downloads mostly count the same again: the tag is derived anew only when a value differs.
  */
 export function documentTag(inputs: TagInputs): string {
   const { country, shared, versions, player, now } = inputs;
@@ -68,7 +76,12 @@ export function documentTag(inputs: TagInputs): string {
     player.reminders,
     inputs.clockOffset,
   ];
-  return hash('sha256', JSON.stringify(counted), 'base64url').slice(0, 22);
+  const last = lastTags.get(player.id);
+  if (last && sameValues(last.counted, counted)) return last.tag;
+  const tag = hash('sha256', JSON.stringify(counted), 'base64url').slice(0, 22);
+  if (!last && lastTags.size >= KEPT_TAGS) lastTags.delete(lastTags.keys().next().value!);
+  lastTags.set(player.id, { counted, tag });
+  return tag;
 }
 
 /** Each coding is a representation of its own, with a strong tag of its own. */

@@ -46,14 +46,28 @@ export function compress(body: Buffer, coding: Exclude<Coding, 'identity'>): Pro
     : compressors.run(body, { coding, options: { level: GZIP_LEVEL } });
 }
 
+/** Clients send few distinct values of Accept-Encoding: each is read once, these at most. */
+const KEPT_NEGOTIATIONS = 64;
+const negotiated = new Map<string, Coding>();
+
 /**
  * The coding to answer with, from the request's Accept-Encoding: the one of highest weight
  * among brotli and gzip, brotli on a tie, none when neither is acceptable or identity is
  * preferred to both.
  */
 export function negotiate(header: string | string[] | undefined): Coding {
-  const weights = new Map<string, number>();
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let coding = negotiated.get(text);
+  if (!coding) {
+    coding = codingOf(text);
+    if (negotiated.size >= KEPT_NEGOTIATIONS) negotiated.delete(negotiated.keys().next().value!);
+    negotiated.set(text, coding);
+  }
+  return coding;
+}
+
+function codingOf(text: string): Coding {
+  const weights = new Map<string, number>();
   for (const part of text.split(',')) {
     const [name, ...parameters] = part.split(';');
     const coding = name!.trim().toLowerCase();

@@ -61,31 +61,37 @@ type Serve = (request: IncomingMessage, response: ServerResponse) => void;
  * tried again by their clients seconds later. Here the wait is known.
  */
 export class Turns {
-  private waiting: (IncomingMessage | ServerResponse | undefined)[] = [];
+  /** Each request waiting as three entries: when it came, the request, its response. */
+  private waiting: (number | IncomingMessage | ServerResponse | undefined)[] = [];
   private next = 0;
   private scheduled = false;
-  private readonly arrived = new WeakMap<IncomingMessage, number>();
 
-  constructor(private readonly serve: Serve) {}
+  /**
+   * `together` runs each slice, so that the reads its requests make at once share one snapshot
+   * of the store.
+   */
+  constructor(
+    private readonly serve: Serve,
+    private readonly together: (slice: () => void) => void = (slice) => slice(),
+  ) {}
 
   /** Requests read and not served yet. */
   get length(): number {
-    return (this.waiting.length - this.next) / 2;
+    return (this.waiting.length - this.next) / 3;
   }
 
   /** How long the first of the requests waiting has waited. */
   oldestWait(): number {
-    const first = this.waiting[this.next] as IncomingMessage | undefined;
-    const arrived = first && this.arrived.get(first);
+    const arrived = this.waiting[this.next] as number | undefined;
     return arrived === undefined ? 0 : performance.now() - arrived;
   }
 
   push(request: IncomingMessage, response: ServerResponse): void {
-    this.arrived.set(request, performance.now());
-    this.waiting.push(request, response);
+    const now = performance.now();
+    this.waiting.push(now, request, response);
     if (!this.scheduled) {
       this.scheduled = true;
-      this.sliceEnded = performance.now();
+      this.sliceEnded = now;
       setImmediate(this.drain);
     }
   }
@@ -100,14 +106,16 @@ export class Turns {
     // wait ever longer.
     const until = now + Math.max(SLICE_MS, (now - this.sliceEnded) / 2);
     const { waiting } = this;
-    while (this.next < waiting.length && performance.now() < until) {
-      const request = waiting[this.next] as IncomingMessage;
-      const response = waiting[this.next + 1] as ServerResponse;
-      waiting[this.next] = waiting[this.next + 1] = undefined;
-      this.next += 2;
-      // Its client gave up meanwhile: nobody to answer.
-      if (!request.socket.destroyed) this.serve(request, response);
-    }
+    this.together(() => {
+      while (this.next < waiting.length && performance.now() < until) {
+        const request = waiting[this.next + 1] as IncomingMessage;
+        const response = waiting[this.next + 2] as ServerResponse;
+        waiting[this.next] = waiting[this.next + 1] = waiting[this.next + 2] = undefined;
+        this.next += 3;
+        // Its client gave up meanwhile: nobody to answer.
+        if (!request.socket.destroyed) this.serve(request, response);
+      }
+    });
     this.sliceEnded = performance.now();
     if (this.next < waiting.length) {
       setImmediate(this.drain);

@@ -61,11 +61,15 @@ function bySubject(db: Kysely<Database>, subject: string) {
 }
 
 const asPlayer = (row: PlayerRow): PlayerRow => ({
-  ...row,
+  id: row.id,
+  user_code: row.user_code,
+  pseudo: row.pseudo,
+  flag: row.flag,
   revision: Number(row.revision),
   picks_revision: Number(row.picks_revision),
   changes_seen: Number(row.changes_seen),
   changes_from: Number(row.changes_from),
+  changes_told_at: row.changes_told_at,
   reminders: Number(row.reminders),
 });
 
@@ -105,42 +109,66 @@ export async function playerFor(
   }
 }
 
-function stateQuery(db: Kysely<Database>, subject: string) {
+function markerColumns(db: Kysely<Database>) {
   const meta = (key: string) =>
     db.selectFrom('meta').select('value').where('key', '=', key).limit(1);
-  return db
-    .selectFrom('player')
-    .select(PLAYER_COLUMNS)
-    .select([
-      'maybe_email_name',
-      meta(RESULTS_VERSION).as('results_version'),
-      meta(PLAYERS_VERSION).as('players_version'),
-      meta(CLOCK).as('clock'),
-    ])
-    .where('subject', '=', subject);
+  return [
+    meta(RESULTS_VERSION).as('results_version'),
+    meta(PLAYERS_VERSION).as('players_version'),
+    meta(CLOCK).as('clock'),
+  ] as const;
 }
 
-interface StateRow extends PlayerRow {
-  maybe_email_name: number;
+const playerQuery = (db: Kysely<Database>, subject: string) =>
+  db
+    .selectFrom('player')
+    .select(PLAYER_COLUMNS)
+    .select('maybe_email_name')
+    .where('subject', '=', subject);
+
+const stateQuery = (db: Kysely<Database>, subject: string) =>
+  playerQuery(db, subject).select(markerColumns(db));
+
+interface MarkerRow {
   results_version: string | null;
   players_version: string | null;
   clock: string | null;
 }
-type CompiledState = CompiledQuery<StateRow>;
 
-// Every request asks it: it is compiled once per store, the subject put in at each request.
-const SUBJECT_SLOT = '\u0000subject';
-const compiledStates = new WeakMap<Kysely<Database>, CompiledState>();
-
-function compiledState(db: Kysely<Database>, subject: string): CompiledState {
-  let compiled = compiledStates.get(db);
-  if (!compiled) {
-    compiled = stateQuery(db, SUBJECT_SLOT).compile() as CompiledState;
-    compiledStates.set(db, compiled);
-  }
-  const parameters = compiled.parameters.map((value) => (value === SUBJECT_SLOT ? subject : value));
-  return { ...compiled, parameters };
+interface StateRow extends PlayerRow, MarkerRow {
+  maybe_email_name: number;
 }
+
+interface Compiled {
+  state: CompiledQuery<StateRow>;
+  player: CompiledQuery<StateRow>;
+  markers: CompiledQuery<MarkerRow>;
+}
+
+// Every request asks them: they are compiled once per store, the subject put in at each request.
+const SUBJECT_SLOT = '\u0000subject';
+const compiledQueries = new WeakMap<Kysely<Database>, Compiled>();
+
+function compiled(db: Kysely<Database>): Compiled {
+  let queries = compiledQueries.get(db);
+  if (!queries) {
+    queries = {
+      state: stateQuery(db, SUBJECT_SLOT).compile() as CompiledQuery<StateRow>,
+      player: playerQuery(db, SUBJECT_SLOT).compile() as CompiledQuery<StateRow>,
+      markers: db.selectNoFrom(markerColumns(db)).compile(),
+    };
+    compiledQueries.set(db, queries);
+  }
+  return queries;
+}
+
+function withSubject<R>(query: CompiledQuery<R>, subject: string): CompiledQuery<R> {
+  const parameters = query.parameters.map((value) => (value === SUBJECT_SLOT ? subject : value));
+  return { ...query, parameters };
+}
+
+const compiledState = (db: Kysely<Database>, subject: string) =>
+  withSubject(compiled(db).state, subject);
 
 /**
  * The player and the shared markers in one reading of the store, so that a document kept in
@@ -160,7 +188,15 @@ export async function playerState(
 }
 
 /** Runs a reading query at once, or gives nothing when it cannot now (a transaction is open). */
-export type ReadNow = <R>(query: CompiledQuery<R>) => R[] | undefined;
+export interface ReadNow {
+  <R>(query: CompiledQuery<R>): R[] | undefined;
+  /**
+   * In a snapshot shared by the reads of a turn (see `GameDatabase.readTogether`), the rows of
+   * the query that `key` names, as last read while nothing has been written since; nothing
+   * outside such a snapshot.
+   */
+  once<R>(key: string, query: CompiledQuery<R>): R[] | undefined;
+}
 
 /**
  * The player's state as stored, or nothing when it must be written first (a new player, a
@@ -171,22 +207,29 @@ export function storedPlayerState(
   subject: string,
   readNow?: ReadNow,
 ): PlayerState | undefined | Promise<PlayerState | undefined> {
-  const query = compiledState(db, subject);
-  if (!readNow) return db.executeQuery(query).then(({ rows }) => stateOf(rows[0]));
-  const rows = readNow(query);
-  return rows && stateOf(rows[0]);
+  if (!readNow)
+    return db.executeQuery(compiledState(db, subject)).then(({ rows }) => stateOf(rows[0]));
+  const queries = compiled(db);
+  const markers = readNow.once('markers', queries.markers)?.[0];
+  if (!markers) {
+    const rows = readNow(withSubject(queries.state, subject));
+    return rows && stateOf(rows[0]);
+  }
+  const rows = readNow.once(`player ${subject}`, withSubject(queries.player, subject));
+  return rows && stateOf(rows[0], markers);
 }
 
-function stateOf(row: StateRow | undefined): PlayerState | undefined {
-  if (!row) return undefined;
-  const { results_version, players_version, clock, maybe_email_name, ...player } = row;
-  if (Number(maybe_email_name) === 1) return undefined;
+function stateOf(
+  row: StateRow | undefined,
+  markers: MarkerRow | undefined = row,
+): PlayerState | undefined {
+  if (!row || !markers || Number(row.maybe_email_name) === 1) return undefined;
   return {
-    player: asPlayer(player),
+    player: asPlayer(row),
     versions: {
-      results: results_version ?? '',
-      players: players_version ?? '',
-      clock: clock ?? '',
+      results: markers.results_version ?? '',
+      players: markers.players_version ?? '',
+      clock: markers.clock ?? '',
     },
   };
 }

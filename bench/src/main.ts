@@ -27,9 +27,19 @@ const parts = values.part?.map((part) => {
 });
 
 const figures: Figure[] = [];
+const failed: string[] = [];
+/** A side that fails is told of after the others' figures, which it would otherwise hide. */
+async function measureSide(side: string, run: () => Promise<Figure[]>) {
+  try {
+    figures.push(...(await run()));
+  } catch (error) {
+    failed.push(side);
+    console.error(`[bench] the ${side} benchmark failed:`, error);
+  }
+}
 if (wanted('server')) {
-  figures.push(
-    ...(await benchServer({
+  await measureSide('server', () =>
+    benchServer({
       players: smoke ? 300 : 10_000,
       // Seeded once in minutes, then kept: never in a smoke run.
       morePlayers: smoke ? 600 : 100_000,
@@ -47,35 +57,40 @@ if (wanted('server')) {
       cpuProfile: values['cpu-prof'],
       parts: parts && new Set(parts),
       log,
-    })),
+    }),
   );
 }
 if (wanted('app')) {
-  figures.push(
-    ...(await benchApp({
+  await measureSide('app', () =>
+    benchApp({
       rows: smoke ? { today: 10, lastDay: 10, future: 20, futureDates: 2 } : HOME_DOCUMENT.rows,
       game: smoke ? { players: 200, pool: 40 } : HOME_DOCUMENT.game,
       loads: smoke ? 1 : 5,
       presses: smoke ? 2 : 20,
       cpuProfile: values['cpu-prof'],
       log,
-    })),
+    }),
   );
 }
 if (wanted('identity')) {
-  figures.push(
-    ...(await benchIdentity({
+  await measureSide('identity', () =>
+    benchIdentity({
       sample: smoke ? 200 : 5_000,
       flood: smoke ? 400 : 20_000,
       connections: smoke ? 4 : 50,
       log,
-    })),
+    }),
   );
 }
 if (smoke) {
   // Tiny sizes say nothing of speed: the run only shows that every benchmark still works.
   console.log(formatTable(figures.map((figure) => ({ ...figure, met: undefined }))));
-  console.log('smoke run: every benchmark ran; its figures say nothing about speed');
+  if (failed.length === 0)
+    console.log('smoke run: every benchmark ran; its figures say nothing about speed');
 } else {
   console.log(formatTable(figures));
+}
+if (failed.length > 0) {
+  console.error(`[bench] failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }

@@ -3,6 +3,8 @@
 const { readFileSync } = require('node:fs');
 const { threadId } = require('node:worker_threads');
 
+require('./quietBodies.cjs');
+
 const plan = JSON.parse(readFileSync(process.env.BENCH_LOAD_PLAN, 'utf8'));
 // Each thread starts elsewhere in the list, so that they do not ask for the same players at once.
 let turn = threadId * 7;

@@ -3,6 +3,8 @@
 const { readFileSync } = require('node:fs');
 const { threadId } = require('node:worker_threads');
 
+require('./quietBodies.cjs');
+
 const plan = JSON.parse(readFileSync(process.env.BENCH_LOAD_PLAN, 'utf8'));
 let turn = threadId * 7;
 

@@ -1,0 +1,6 @@
+// Autocannon decodes every answer's body into a string, for checks that this load never asks
+// for: three quarters of each load thread's time went to it, so that the load, not the server,
+// set the requests per second of the baseline and of the game server alike, and took cores
+// from the servers measured. The thread's queue keeps no body. Each request's setup requires
+// this, in each of the load's threads.
+require('autocannon/lib/pipelinedRequestsQueue').prototype.addBody = function keepNoBody() {};

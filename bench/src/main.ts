@@ -15,6 +15,8 @@ const { values } = parseArgs({
     only: { type: 'string' },
     part: { type: 'string', multiple: true },
     'cpu-prof': { type: 'boolean', default: false },
+    statements: { type: 'boolean', default: false },
+    workers: { type: 'string' },
   },
 });
 const smoke = values.smoke;
@@ -24,6 +26,11 @@ const parts = values.part?.map((part) => {
   if (!(SERVER_PARTS as readonly string[]).includes(part))
     throw new Error(`--part: one of ${SERVER_PARTS.join(', ')}, not ${part}`);
   return part as ServerPart;
+});
+
+const workerCounts = values.workers?.split(',').map((count) => {
+  if (!/^[1-9]\d*$/.test(count)) throw new Error(`--workers: counts such as 1,4, not ${count}`);
+  return Number(count);
 });
 
 const figures: Figure[] = [];
@@ -48,13 +55,14 @@ if (wanted('server')) {
       connections: smoke ? 4 : 50,
       overloadConnections: smoke ? 8 : 400,
       scaleOutConnections: smoke ? 4 : 100,
-      workerCounts: [1, 2, 4],
+      workerCounts: workerCounts ?? [1, 2, 4],
       loadThreads: smoke ? 1 : 4,
       overloadThreads: smoke ? 1 : 8,
       seconds: smoke ? 1 : 10,
       warmUpSeconds: smoke ? 0 : 3,
       scaleOutWarmUpSeconds: smoke ? 0 : 10,
       cpuProfile: values['cpu-prof'],
+      statements: values.statements,
       parts: parts && new Set(parts),
       log,
     }),

@@ -90,8 +90,11 @@ async function runSuite(databaseUrl, files) {
   return code;
 }
 
-/** A cluster in `dir`, run as the `postgres` system user when we are root (it refuses root). */
-export async function withCluster(bin, body) {
+/**
+ * A cluster in `dir`, run as the `postgres` system user when we are root (it refuses root);
+ * `conf`, lines added to its configuration.
+ */
+export async function withCluster(bin, body, conf = []) {
   const asRoot = process.getuid?.() === 0;
   const dir = mkdtempSync(join(tmpdir(), 'brondel-pg-'));
   const data = join(dir, 'data');
@@ -131,6 +134,7 @@ export async function withCluster(bin, body) {
         `port = ${port}`,
         'fsync = off',
         'max_connections = 400',
+        ...conf,
         '',
       ].join('\n'),
     );

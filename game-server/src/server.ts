@@ -21,6 +21,7 @@ import { seedIfEmpty, type SeedOptions } from './seed/seed';
 import { type GameSettings } from './settings';
 import { SharedCache } from './shared/sharedState';
 import { FormNotices } from './store/formNotices';
+import { StatesTogether, storedPlayerState } from './store/players';
 
 export interface GameServer {
   /** Starts listening on `port` (0 for any free port) and gives the server's address. */
@@ -88,9 +89,7 @@ export function createGameServer(
       };
       let listener = serve;
       if (options.shedLoad !== false) {
-        const queue = new Turns(serve, (slice) =>
-          database?.readTogether ? database.readTogether(slice) : slice(),
-        );
+        const queue = new Turns(serve, (slice) => readTogether(slice));
         listener = (request, response) => {
           if (!shedding?.turnedAway(request, response)) queue.push(request, response);
         };
@@ -120,6 +119,7 @@ export function createGameServer(
     },
   });
   let database: GameDatabase | undefined;
+  let readTogether = (slice: () => void) => slice();
   let notices: FormNotices | undefined;
   let closing = false;
   app.addHook('preClose', async () => {
@@ -171,10 +171,14 @@ export function createGameServer(
         playerLimits,
       };
       registerRoutes(app, game);
+      const { db, readNow } = database;
+      // The reads of one turn of the event loop share one read of the store.
+      const states = database.readTogether ? undefined : new StatesTogether(db);
+      readTogether = database.readTogether ?? states!.together;
       kept = keptDownload(game, {
         shedding,
         closing: () => closing,
-        readNow: database.readNow,
+        readState: states?.read ?? ((subject) => storedPlayerState(db, subject, readNow)),
       });
       await app.listen({ port, host: settings.host });
       const address = app.server.address();

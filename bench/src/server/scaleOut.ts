@@ -8,6 +8,9 @@ import {
   POSTGRES_MISSING,
   withCluster,
 } from '../../../game-server/scripts/with-postgres.mjs';
+import { sql } from 'kysely';
+
+import { openDatabase } from '../../../game-server/src/db/connect';
 import { type Figure } from '../figures';
 import { runLoad, type LoadPlan, type LoadResult } from './load';
 import { startGameMain } from './processes';
@@ -23,6 +26,8 @@ export interface ScaleOutOptions {
   env: Record<string, string>;
   /** Options of node for the game server's processes (a CPU profile). */
   nodeOptions: string[];
+  /** Logs what PostgreSQL ran during each load, statement by statement (at some cost to it). */
+  statements: boolean;
   tokensOf(subjects: string[]): Promise<string[]>;
   log(line: string): void;
 }
@@ -36,54 +41,109 @@ export async function scaleOutFigures(options: ScaleOutOptions): Promise<Figure[
   if (!bin) throw new Error(POSTGRES_MISSING);
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'brondel-bench-pg-'));
   try {
-    return await withCluster(bin, async (databaseUrl: string) => {
-      const store = { databaseUrl, dataDir };
-      options.log(`seeding a game of ${options.shape.players} players on PostgreSQL`);
-      const subjects = await seedGame(options.shape, store);
-      const { openEvents } = await readyForLoad(store, options.shape);
-      const plan = { ...options.plan, tokens: await options.tokensOf(subjects), openEvents };
-      const results = new Map<number, Measured>();
-      const postmaster = postmasterOf(databaseUrl);
-      for (const workers of options.workerCounts) {
-        options.log(`PostgreSQL, ${workers} worker(s): ${plan.seconds} s`);
-        const server = await startGameMain(
-          {
-            ...options.env,
-            DATABASE_URL: databaseUrl,
-            DATA_DIR: dataDir,
-            GAME_PORT: '0',
-            GAME_WORKERS: String(workers),
-          },
-          options.nodeOptions,
-        );
-        try {
-          if (options.warmUpSeconds > 0)
-            await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
-          const roots = [server.pid, postmaster];
-          const before = roots.map((root) => treeCpu([root]));
-          // The load's threads are this process's: what they cost the machine is not the servers'.
-          const sending = process.cpuUsage();
-          const load = await runLoad(server.url, plan);
-          const sent = process.cpuUsage(sending);
-          const [serverMs, postgresMs] = roots.map((root, index) =>
-            cpuBetween(before[index], treeCpu([root])),
+    return await withCluster(
+      bin,
+      async (databaseUrl: string) => {
+        const store = { databaseUrl, dataDir };
+        options.log(`seeding a game of ${options.shape.players} players on PostgreSQL`);
+        const subjects = await seedGame(options.shape, store);
+        const { openEvents } = await readyForLoad(store, options.shape);
+        const plan = { ...options.plan, tokens: await options.tokensOf(subjects), openEvents };
+        const results = new Map<number, Measured>();
+        const postmaster = postmasterOf(databaseUrl);
+        const statements = options.statements ? statementsOf(databaseUrl, dataDir) : undefined;
+        for (const workers of options.workerCounts) {
+          options.log(`PostgreSQL, ${workers} worker(s): ${plan.seconds} s`);
+          const server = await startGameMain(
+            {
+              ...options.env,
+              DATABASE_URL: databaseUrl,
+              DATA_DIR: dataDir,
+              GAME_PORT: '0',
+              GAME_WORKERS: String(workers),
+            },
+            options.nodeOptions,
           );
-          results.set(workers, {
-            load,
-            serverMs,
-            postgresMs,
-            loadMs: (sent.user + sent.system) / 1000,
-            loadAverage: os.loadavg()[0]!,
-          });
-        } finally {
-          await server.stop();
+          try {
+            if (options.warmUpSeconds > 0)
+              await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
+            await statements?.reset();
+            const roots = [server.pid, postmaster];
+            const before = roots.map((root) => treeCpu([root]));
+            // The load's threads are this process's: what they cost the machine is not the servers'.
+            const sending = process.cpuUsage();
+            const load = await runLoad(server.url, plan);
+            const sent = process.cpuUsage(sending);
+            const [serverMs, postgresMs] = roots.map((root, index) =>
+              cpuBetween(before[index], treeCpu([root])),
+            );
+            await statements?.report(load.requests, options.log);
+            results.set(workers, {
+              load,
+              serverMs,
+              postgresMs,
+              loadMs: (sent.user + sent.system) / 1000,
+              loadAverage: os.loadavg()[0]!,
+            });
+          } finally {
+            await server.stop();
+          }
         }
-      }
-      return figuresOf(results, options.workerCounts);
-    });
+        await statements?.close();
+        return figuresOf(results, options.workerCounts);
+      },
+      options.statements ? STATEMENTS_CONF : [],
+    );
   } finally {
     await rm(dataDir, { recursive: true, force: true });
   }
+}
+
+const STATEMENTS_CONF = [
+  "shared_preload_libraries = 'pg_stat_statements'",
+  'pg_stat_statements.track_planning = on',
+];
+/** The statements that cost PostgreSQL the most, logged for each count of workers. */
+const STATEMENTS_SHOWN = 12;
+
+/**
+ * What PostgreSQL ran during a load, statement by statement, per request: how many times, and
+ * the time it spent planning and running each (not all of its CPU: the parsing, the network,
+ * the commits are not counted in either).
+ */
+function statementsOf(databaseUrl: string, dataDir: string) {
+  const { db } = openDatabase({ databaseUrl, dataDir });
+  let ready: Promise<unknown> | undefined;
+  return {
+    async reset() {
+      await (ready ??= sql`create extension if not exists pg_stat_statements`.execute(db));
+      await sql`select pg_stat_statements_reset()`.execute(db);
+    },
+    async report(requests: number, log: (line: string) => void) {
+      const { rows } = await sql<{
+        calls: string;
+        plan: number;
+        exec: number;
+        query: string;
+      }>`select calls, total_plan_time as plan, total_exec_time as exec, query
+        from pg_stat_statements where dbid = (select oid from pg_database where datname = current_database())
+        order by total_plan_time + total_exec_time desc`.execute(db);
+      const perRequest = (value: number) => (value / requests).toFixed(3);
+      let calls = 0;
+      let ms = 0;
+      for (const row of rows) {
+        calls += Number(row.calls);
+        ms += row.plan + row.exec;
+      }
+      log(`statements per request: ${perRequest(calls)}, planned and run in ${perRequest(ms)} ms`);
+      for (const row of rows.slice(0, STATEMENTS_SHOWN))
+        log(
+          `  ${perRequest(Number(row.calls))} x, plan ${perRequest(row.plan)} + run ` +
+            `${perRequest(row.exec)} ms: ${row.query.replace(/\s+/g, ' ').slice(0, 160)}`,
+        );
+    },
+    close: () => db.destroy(),
+  };
 }
 
 interface Measured {

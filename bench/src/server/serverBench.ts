@@ -35,6 +35,8 @@ export interface ServerBenchOptions {
   /** On PostgreSQL the first documents of the players cost more: a longer warm-up. */
   scaleOutWarmUpSeconds: number;
   cpuProfile: boolean;
+  /** Logs what PostgreSQL ran during each scale-out load, statement by statement. */
+  statements?: boolean;
   /** The parts to run, all when absent. */
   parts?: ReadonlySet<ServerPart>;
   log: (line: string) => void;
@@ -241,6 +243,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
           warmUpSeconds: options.scaleOutWarmUpSeconds,
           env: capacityEnv,
           nodeOptions: profile,
+          statements: options.statements ?? false,
           tokensOf,
           log,
         })),

@@ -54,8 +54,20 @@ export function openDatabase(
     pool.on('error', (error) => {
       console.warn(`game store: an idle PostgreSQL connection ended: ${error.message}`);
     });
+    const prepared = preparedStatements();
+    pool.on('connect', prepared.on);
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db: new Kysely<Database>({
+        dialect: new PostgresDialect({
+          pool,
+          // A prepared statement is planned once: planned again for each list of values (the
+          // players of a turn), it cost more than its run.
+          onCreateConnection: (connection) =>
+            connection
+              .executeQuery(CompiledQuery.raw('set plan_cache_mode = force_generic_plan'))
+              .then(() => undefined),
+        }),
+      }),
       dialect: 'postgres',
       // PostgreSQL has written a transaction to disk when it confirms its commit.
       durable: () => Promise.resolve(),
@@ -95,6 +107,51 @@ export function openDatabase(
     durable: log.sync,
     readNow: reads.readNow,
     readTogether: reads.readTogether,
+  };
+}
+
+/** Run this many times by a process, a statement is prepared on each connection. */
+const PREPARED_AFTER = 20;
+/** Statements prepared at most, and statements counted before the counts start again. */
+const PREPARED_MOST = 100;
+const COUNTED_MOST = 2_000;
+
+/**
+ * PostgreSQL parsed and planned each statement anew at each run, which cost it more than running
+ * the small indexed reads and writes of a request: the statements that a process runs often are
+ * prepared, once per connection, under a name. Those run rarely (a list of as many values as a
+ * group has members) stay unnamed, so that a connection keeps few.
+ */
+function preparedStatements() {
+  const names = new Map<string, string>();
+  const runs = new Map<string, number>();
+  const nameOf = (text: string): string | undefined => {
+    const name = names.get(text);
+    if (name || names.size >= PREPARED_MOST) return name;
+    const count = (runs.get(text) ?? 0) + 1;
+    if (count < PREPARED_AFTER) {
+      if (runs.size >= COUNTED_MOST) runs.clear();
+      runs.set(text, count);
+      return undefined;
+    }
+    runs.delete(text);
+    const named = `brondel_${names.size + 1}`;
+    names.set(text, named);
+    return named;
+  };
+  return {
+    on(client: pg.PoolClient) {
+      const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+      // The query layer sends its statements as text and values.
+      client.query = ((...args: unknown[]) => {
+        const [text, values] = args;
+        const name =
+          args.length === 2 && typeof text === 'string' && Array.isArray(values) && values.length
+            ? nameOf(text)
+            : undefined;
+        return name ? query({ name, text, values }) : query(...args);
+      }) as typeof client.query;
+    },
   };
 }
 

@@ -6,6 +6,7 @@ import { API_PATH, type GameRecord } from '@brondel/game-types';
 import { sql } from 'kysely';
 
 import { recordResult } from '../game/results';
+import { SharedForms } from '../http/sharedForms';
 import { writeForm } from '../store/documentForms';
 import { formName, FormNotices } from '../store/formNotices';
 import { recomputeStandings } from '../game/standings';
@@ -16,7 +17,7 @@ import { JOUEUR } from '../test/documents';
 import { API_KEY, type GameFixture, startGame } from '../test/game';
 import { CLOCK, PROGRAM } from '../test/program';
 import { inOneMinute, rawGet } from '../test/wire';
-import { type GameDatabase } from './connect';
+import { type GameDatabase, openDatabase } from './connect';
 
 // What only a PostgreSQL store can do: be shared by several game server processes (a SQLite
 // file serves one, and the command line), end the connections of its own accord.
@@ -103,6 +104,41 @@ describe('a PostgreSQL server that ends the connections', { skip: onSqlite }, ()
       where datname = current_database() and pid <> pg_backend_pid()`.execute(game.store.db);
     await new Promise((resolve) => setTimeout(resolve, 200));
     assert.equal((await game.jsonjo(token)).status, 200);
+  });
+});
+
+describe('the statements that a process runs often', { skip: onSqlite }, () => {
+  let testStore: TestStore;
+  let database: GameDatabase;
+
+  before(async () => {
+    testStore = await createTestStore();
+    database = openDatabase({ ...testStore, databasePoolSize: 1 });
+  });
+  after(async () => {
+    await database.db.destroy();
+    await testStore.close();
+  });
+
+  it('answer each run with its own values, and keep few prepared on a connection', async () => {
+    // Far more distinct statements than are kept prepared, each run often, in turn.
+    const texts = Array.from({ length: 150 }, (_, text) => text);
+    for (let run = 0; run < 25; run += 1) {
+      const answers = await Promise.all(
+        texts.map((text) =>
+          sql<{ sum: number }>`select ${sql.lit(text)} + ${run}::int as sum`.execute(database.db),
+        ),
+      );
+      assert.deepEqual(
+        answers.map(({ rows }) => rows[0]!.sum),
+        texts.map((text) => text + run),
+      );
+    }
+    const { rows } = await sql<{
+      count: string;
+    }>`select count(*) as count from pg_prepared_statements`.execute(database.db);
+    const prepared = Number(rows[0]!.count);
+    assert.ok(prepared > 0 && prepared <= 100, `${prepared} prepared`);
   });
 });
 
@@ -209,6 +245,32 @@ describe('the compressed documents shared through the store', { skip: onSqlite }
       }
     } finally {
       await notices.close();
+    }
+  });
+
+  it('are built once for the downloads that look for them at once, which wait for that build', async () => {
+    const { db } = game.store;
+    await download(`${game.url}${API_PATH}`);
+    const { player_id: playerId } = (await storedForm(db))!;
+    for (const built of [true, false]) {
+      const forms = new SharedForms(db);
+      const tag = `concurrent-${built}`;
+      const looks = Array.from({ length: 4 }, () => forms.found(playerId, tag, 'br', Date.now()));
+      // The first look finds nothing and hands the build over (to the route, in the server).
+      assert.equal(await looks[0], undefined);
+      let builds = 0;
+      const body = Buffer.from(tag);
+      if (built)
+        await forms.form(playerId, tag, 'br', Date.now(), async () => {
+          builds += 1;
+          return body;
+        });
+      const others = await Promise.all(looks.slice(1));
+      assert.deepEqual(
+        others.map((form) => form?.toString()),
+        Array.from({ length: 3 }, () => (built ? tag : undefined)),
+      );
+      assert.equal(builds, built ? 1 : 0);
     }
   });
 

@@ -2,11 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect } from 'kysely';
+import pg from 'pg';
 
-import { storedPlayerState } from '../store/players';
-import { createTestStore, type TestStore } from '../test/database';
+import { StatesTogether, storedPlayerState } from '../store/players';
+import { createTestStore, databaseUrlFor, type TestStore } from '../test/database';
 import { type GameDatabase, migrate, openDatabase } from './connect';
 import { privateDatabaseFile } from './privateFiles';
+import { type Database } from './schema';
+
+const onSqlite = !process.env.TEST_DATABASE_URL && 'the store of this run is SQLite';
 
 const SUBJECT = 'lecteur';
 
@@ -130,5 +135,76 @@ describe('reads of one turn sharing a snapshot of the store', () => {
     release();
     await transaction;
     assert.equal(database.readTogether!(() => seen()).revision, 40);
+  });
+});
+
+describe('reads of one turn sent together to PostgreSQL', { skip: onSqlite }, () => {
+  let testStore: TestStore;
+  let database: GameDatabase;
+  /** The statements sent to the store, in order. */
+  const sent: string[] = [];
+  let db: Kysely<Database>;
+
+  before(async () => {
+    testStore = await createTestStore('states-together-');
+    database = openDatabase(testStore);
+    await migrate(database);
+    const pool = new pg.Pool({ connectionString: testStore.databaseUrl, max: 2 });
+    db = new Kysely<Database>({
+      dialect: new PostgresDialect({ pool }),
+      log: (event) => {
+        sent.push(event.query.sql);
+      },
+    });
+    const at = new Date().toISOString();
+    await db
+      .insertInto('player')
+      .values(
+        ['lectrice', 'lecteur', "l'autre"].map((subject, index) => ({
+          subject,
+          user_code: `CODE0${index}`,
+          pseudo: `Lecteur ${index}`,
+          flag: 'FR',
+          created_at: at,
+        })),
+      )
+      .execute();
+    await db.insertInto('meta').values({ key: 'results_version', value: 'r1' }).execute();
+  });
+  after(async () => {
+    await db.destroy();
+    await database.db.destroy();
+    await testStore.close();
+  });
+
+  it('read every player asked for in one query, once the turn has asked, as each alone would', async () => {
+    const states = new StatesTogether(db);
+    const asked = ['lecteur', 'inconnu', "l'autre", 'lecteur'];
+    await db.updateTable('player').set({ revision: 7 }).where('subject', '=', 'lecteur').execute();
+    sent.length = 0;
+    const reads = states.together(() => asked.map((subject) => states.read(subject)));
+    const together = await Promise.all(reads);
+    assert.equal(sent.filter((text) => text.includes('any(')).length, 1);
+    const alone = await Promise.all(asked.map((subject) => storedPlayerState(db, subject)));
+    assert.deepEqual(together, alone);
+    assert.deepEqual(
+      together.map((state) => state && [state.player.pseudo, state.player.revision]),
+      [['Lecteur 1', 7], undefined, ['Lecteur 2', 0], ['Lecteur 1', 7]],
+    );
+    assert.equal(together[0]?.versions.results, 'r1');
+  });
+
+  it('tell every read of the turn when the store fails', async () => {
+    const absent = databaseUrlFor(testStore.databaseUrl!, 'brondel_absent');
+    const pool = new pg.Pool({ connectionString: absent });
+    const unreachable = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const states = new StatesTogether(unreachable);
+    const reads = states.together(() => ['lecteur', 'lectrice'].map((s) => states.read(s)));
+    const settled = await Promise.allSettled(reads);
+    await unreachable.destroy();
+    assert.deepEqual(
+      settled.map((result) => result.status),
+      ['rejected', 'rejected'],
+    );
   });
 });

@@ -5,7 +5,7 @@ import { API_PATH } from '@brondel/game-types';
 import { isApiKey } from '../auth/apiKey';
 import { clockOffset, gameTime } from '../clock';
 import { changesToTell } from '../document/changeAlerts';
-import { type PlayerState, storedPlayerState, type ReadNow } from '../store/players';
+import { type PlayerState } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
 import { type Coding, negotiate } from './encoding';
 import { type Shedding } from './overload';
@@ -27,7 +27,12 @@ const DOWNLOAD_PATH = `${API_PATH}JSONJO`;
  */
 export function keptDownload(
   game: GameContext,
-  options: { shedding?: Shedding; closing(): boolean; readNow?: ReadNow },
+  options: {
+    shedding?: Shedding;
+    closing(): boolean;
+    /** The player's state as stored, or nothing when it must be written first. */
+    readState(subject: string): PlayerState | undefined | Promise<PlayerState | undefined>;
+  },
 ): KeptDownload {
   const { settings, verifier, cache, documents, forms, playerLimits } = game;
   const { country, appOrigin, apiKey } = settings;
@@ -98,7 +103,7 @@ export function keptDownload(
     if (!token?.emailVerified || !playerLimits.download.allows(token.subject)) return false;
     const answered = answer(request, response, token.subject, Date.now());
     try {
-      const state = storedPlayerState(game.db, token.subject, options.readNow);
+      const state = options.readState(token.subject);
       return state instanceof Promise ? state.then(answered, () => false) : answered(state);
     } catch {
       // The route meets the fault again and answers it.

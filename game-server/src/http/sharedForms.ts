@@ -39,6 +39,12 @@ type Build = () => Promise<Buffer>;
  */
 type Next = 'take' | 'share' | 'own';
 
+/** A build handed over by a look, awaited by those who looked at the same time. */
+interface Awaited {
+  form: Promise<Buffer | undefined>;
+  begun(making: Promise<Buffer> | undefined): void;
+}
+
 interface Kept {
   tag: string;
   forms: Map<Compressed, Buffer>;
@@ -57,6 +63,7 @@ export class SharedForms {
   private readonly making = new Map<string, Promise<Buffer>>();
   private readonly looking = new Map<string, Promise<Buffer | undefined>>();
   private readonly handed = new Map<string, { next: Next; at: number }>();
+  private readonly awaited = new Map<string, Awaited>();
   private bytes = 0;
   private prunedAt = Date.now();
   private readonly notices: FormNotices | undefined;
@@ -98,14 +105,36 @@ export class SharedForms {
     const making = this.making.get(name);
     if (making) return making.catch(() => undefined);
     if (!this.db) return undefined;
-    let looking = this.looking.get(name);
-    if (!looking) {
-      looking = this.search({ playerId, coding, tag }, name, readAt).finally(() =>
-        this.looking.delete(name),
-      );
-      this.looking.set(name, looking);
-    }
-    return looking;
+    const looking = this.looking.get(name);
+    // The first to look builds what was not found; the others wait for that build.
+    if (looking) return looking.then((form) => form ?? this.awaitedBuild(name));
+    const search = this.search({ playerId, coding, tag }, name, readAt).finally(() =>
+      this.looking.delete(name),
+    );
+    this.looking.set(name, search);
+    return search;
+  }
+
+  /** The build of the form that a look handed over, once begun; undefined if it is not begun in time. */
+  private awaitedBuild(name: string): Promise<Buffer | undefined> | undefined {
+    const making = this.making.get(name);
+    if (making) return making.catch(() => undefined);
+    return this.awaited.get(name)?.form;
+  }
+
+  /** Whoever looked with the one who hands the build over waits for it a moment. */
+  private awaitBuild(name: string): void {
+    if (this.awaited.has(name)) return;
+    let begun!: (making: Promise<Buffer> | undefined) => void;
+    const form = new Promise<Buffer | undefined>((resolve) => {
+      const timer = setTimeout(() => begun(undefined), WAIT_MS);
+      begun = (making) => {
+        clearTimeout(timer);
+        if (this.awaited.get(name)?.form === form) this.awaited.delete(name);
+        resolve(making?.catch(() => undefined));
+      };
+    });
+    this.awaited.set(name, { form, begun });
   }
 
   /**
@@ -128,6 +157,7 @@ export class SharedForms {
         this.making.delete(name),
       );
       this.making.set(name, making);
+      this.awaited.get(name)?.begun(making);
     }
     return making;
   }
@@ -157,6 +187,7 @@ export class SharedForms {
       }
       if (next && !build) {
         this.handOver(name, next);
+        this.awaitBuild(name);
         return undefined;
       }
       if (next === 'share') return this.buildHere(key, build!, db);

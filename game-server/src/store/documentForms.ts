@@ -13,16 +13,20 @@ export interface FormKey {
 }
 
 /**
- * The player's last form of the coding: its tag, its bytes unless it is being built, and when
- * the document it is of was read.
+ * The player's last form of the coding: its tag, its bytes if it is of `key.tag` and built, and
+ * when the document it is of was read. Another tag's bytes are left in the store.
  */
 export async function readForm(
   db: Kysely<Database>,
-  key: Omit<FormKey, 'tag'>,
+  key: FormKey,
 ): Promise<{ tag: string; body: Buffer | null; madeAt: number } | undefined> {
   const row = await db
     .selectFrom('document_form')
-    .select(['tag', 'body', 'made_at'])
+    .select((eb) => [
+      'tag',
+      'made_at',
+      eb.case().when('tag', '=', key.tag).then(eb.ref('body')).end().as('body'),
+    ])
     .where('player_id', '=', key.playerId)
     .where('coding', '=', key.coding)
     .executeTakeFirst();

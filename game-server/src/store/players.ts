@@ -1,4 +1,4 @@
-import { type CompiledQuery, type Insertable, type Kysely } from 'kysely';
+import { type CompiledQuery, type Insertable, type Kysely, sql } from 'kysely';
 
 import { bumpVersion, CLOCK, PLAYERS_VERSION, RESULTS_VERSION } from './meta';
 import { type Database, type PlayerTable } from '../db/schema';
@@ -139,10 +139,19 @@ interface StateRow extends PlayerRow, MarkerRow {
   maybe_email_name: number;
 }
 
+const statesQuery = (db: Kysely<Database>, subjects: unknown) =>
+  db
+    .selectFrom('player')
+    .select(PLAYER_COLUMNS)
+    .select(['maybe_email_name', 'subject'])
+    .select(markerColumns(db))
+    .where(sql<boolean>`subject = any(${subjects})`);
+
 interface Compiled {
   state: CompiledQuery<StateRow>;
   player: CompiledQuery<StateRow>;
   markers: CompiledQuery<MarkerRow>;
+  states: CompiledQuery<StateRow & { subject: string }>;
 }
 
 // Every request asks them: they are compiled once per store, the subject put in at each request.
@@ -156,13 +165,16 @@ function compiled(db: Kysely<Database>): Compiled {
       state: stateQuery(db, SUBJECT_SLOT).compile() as CompiledQuery<StateRow>,
       player: playerQuery(db, SUBJECT_SLOT).compile() as CompiledQuery<StateRow>,
       markers: db.selectNoFrom(markerColumns(db)).compile(),
+      states: statesQuery(db, SUBJECT_SLOT).compile() as CompiledQuery<
+        StateRow & { subject: string }
+      >,
     };
     compiledQueries.set(db, queries);
   }
   return queries;
 }
 
-function withSubject<R>(query: CompiledQuery<R>, subject: string): CompiledQuery<R> {
+function withSubject<R>(query: CompiledQuery<R>, subject: string | string[]): CompiledQuery<R> {
   const parameters = query.parameters.map((value) => (value === SUBJECT_SLOT ? subject : value));
   return { ...query, parameters };
 }
@@ -217,6 +229,68 @@ export function storedPlayerState(
   }
   const rows = readNow.once(`player ${subject}`, withSubject(queries.player, subject));
   return rows && stateOf(rows[0], markers);
+}
+
+/** The most players' states that one query reads. */
+const STATES_READ = 500;
+
+interface Asked {
+  resolve(state: PlayerState | undefined): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The players' states asked for while `together` runs its work, read by one query once it is
+ * done, as `storedPlayerState` reads each alone: for the requests of one turn of the event
+ * loop, one round trip to the store instead of one each. The query is sent after every request
+ * of the turn was read, so none of them is answered from what is older than the store held
+ * when it came.
+ */
+export class StatesTogether {
+  private asked: Map<string, Asked[]> | undefined;
+
+  constructor(private readonly db: Kysely<Database>) {}
+
+  readonly together = <T>(work: () => T): T => {
+    if (this.asked) return work();
+    const asked = new Map<string, Asked[]>();
+    this.asked = asked;
+    try {
+      return work();
+    } finally {
+      this.asked = undefined;
+      if (asked.size > 0) this.readAll(asked);
+    }
+  };
+
+  readonly read = (subject: string): Promise<PlayerState | undefined> => {
+    const { asked } = this;
+    if (!asked) return storedPlayerState(this.db, subject) as Promise<PlayerState | undefined>;
+    return new Promise((resolve, reject) => {
+      const waiting = asked.get(subject);
+      if (waiting) waiting.push({ resolve, reject });
+      else asked.set(subject, [{ resolve, reject }]);
+    });
+  };
+
+  private readAll(asked: Map<string, Asked[]>): void {
+    const subjects = [...asked.keys()];
+    for (let start = 0; start < subjects.length; start += STATES_READ) {
+      const some = subjects.slice(start, start + STATES_READ);
+      this.db.executeQuery(withSubject(compiled(this.db).states, some)).then(
+        ({ rows }) => {
+          const bySubject = new Map(rows.map((row) => [row.subject, row]));
+          for (const subject of some) {
+            const state = stateOf(bySubject.get(subject));
+            for (const { resolve } of asked.get(subject)!) resolve(state);
+          }
+        },
+        (error: unknown) => {
+          for (const subject of some) for (const { reject } of asked.get(subject)!) reject(error);
+        },
+      );
+    }
+  }
 }
 
 function stateOf(

@@ -169,6 +169,7 @@ export function createGameServer(
           setting: settings.gameClock,
         },
         playerLimits,
+        statesRead: new WeakMap(),
       };
       registerRoutes(app, game);
       const { db, readNow } = database;

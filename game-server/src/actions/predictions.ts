@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { eventState, type ProgramEvent } from '../game/program';
 import { type ActionBody } from '../http/schemas';
-import { replacePicks, savePick } from '../store/predictions';
+import { pickAndCount, replacePicks } from '../store/predictions';
 import { countPicksChange } from '../store/revisions';
 import { ActionError, type ActionContext } from './context';
 
@@ -18,15 +18,9 @@ export async function setProno(
   const event = context.program.byCode.get(code);
   if (!event) throw new ActionError(404, 'unknown event');
   if (!isOpen(event, context.now)) throw new ActionError(409, 'event is locked');
-  await context.db.transaction().execute(async (trx) => {
-    // First, so that the player's row lock takes their changes one after the other.
-    const revision = await countPicksChange(trx, context.player.id);
-    const updated_at = new Date().toISOString();
-    await savePick(trx, context.player.id, code, {
-      option: Number(body.option),
-      updated_at,
-      revision,
-    });
+  await pickAndCount(context.db, context.player.id, code, {
+    option: Number(body.option),
+    updated_at: new Date().toISOString(),
   });
 }
 

@@ -37,7 +37,7 @@ export function keptDownload(
   const { settings, verifier, cache, documents, forms, playerLimits } = game;
   const { country, appOrigin, apiKey } = settings;
 
-  const answer = (
+  const answerWith = (
     request: IncomingMessage,
     response: ServerResponse,
     subject: string,
@@ -101,7 +101,16 @@ export function keptDownload(
       return false;
     const token = verifier.known(headers.authorization);
     if (!token?.emailVerified || !playerLimits.download.allows(token.subject)) return false;
-    const answered = answer(request, response, token.subject, Date.now());
+    const answer = answerWith(request, response, token.subject, Date.now());
+    // Left to the route, the request takes what was read with it.
+    const answered = (state: PlayerState | undefined) => {
+      const done = answer(state);
+      const left = (sent: boolean) => {
+        if (!sent && state) game.statesRead.set(request, state);
+        return sent;
+      };
+      return done instanceof Promise ? done.then(left) : left(done);
+    };
     try {
       const state = options.readState(token.subject);
       return state instanceof Promise ? state.then(answered, () => false) : answered(state);

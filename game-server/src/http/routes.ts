@@ -1,3 +1,5 @@
+import { type IncomingMessage } from 'node:http';
+
 import { ACTION_NAMES, type ActionName, API_PATH } from '@brondel/game-types';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Kysely } from 'kysely';
@@ -17,7 +19,7 @@ import { type GameSettings } from '../settings';
 import { type SharedCache } from '../shared/sharedState';
 import { type GroupData, loadGroups } from '../store/groups';
 import { loadPredictions, picksOfPlayers } from '../store/predictions';
-import { playerState } from '../store/players';
+import { type PlayerState, playerState } from '../store/players';
 import { documentTag, entityTag, isCurrent } from './documentTag';
 import { compress, negotiate, varyOnEncoding } from './encoding';
 import { type PlayerLimits } from './rateLimits';
@@ -38,6 +40,8 @@ export interface GameContext {
   documents: DocumentCache;
   /** The compressed documents by tag, shared with the other processes through the store. */
   forms: SharedForms;
+  /** What a download read of its player before it was left to the route. */
+  statesRead: WeakMap<IncomingMessage, PlayerState>;
 }
 
 type Handler<K extends ActionName> = (context: ActionContext, body: ActionBody<K>) => Promise<void>;
@@ -75,7 +79,7 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
     // A player whose address is not validated yet gets the bare -1 and no player is created.
     if (!token.emailVerified) return reply.type('application/json; charset=utf-8').send('-1');
     const readAt = Date.now();
-    const state = await playerState(db, token, country);
+    const state = game.statesRead.get(request.raw) ?? (await playerState(db, token, country));
     const snapshot = await game.cache.snapshot(state.versions);
     const { shared } = snapshot;
     const anchor = snapshot.anchor ?? game.fallbackClock;

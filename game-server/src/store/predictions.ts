@@ -1,8 +1,9 @@
-import { type Insertable, type Kysely } from 'kysely';
+import { type Insertable, type Kysely, PostgresAdapter } from 'kysely';
 
 import { type Database, type PredictionTable } from '../db/schema';
 import { isOutcome, type Outcome } from '../game/scoring';
 import { inBatches, inChunks } from './batches';
+import { countPicksChange } from './revisions';
 
 /** A pick as stored: the option, when it was made, the player's picks revision that made it. */
 export type PickValues = Pick<Insertable<PredictionTable>, 'option' | 'updated_at' | 'revision'>;
@@ -41,6 +42,50 @@ export async function savePick(
     .insertInto('prediction')
     .values({ player_id: playerId, event_code: eventCode, ...values, picked_at: values.updated_at })
     .onConflict((conflict) => conflict.columns(['player_id', 'event_code']).doUpdateSet(values))
+    .execute();
+}
+
+/**
+ * The player's pick on the event, in place of any earlier one, under the picks revision that
+ * it counts up. The player's row is locked first, so that their changes are made one after
+ * the other. On PostgreSQL one statement makes both, in one round trip instead of four.
+ */
+export async function pickAndCount(
+  db: Kysely<Database>,
+  playerId: number,
+  eventCode: string,
+  values: Omit<PickValues, 'revision'>,
+): Promise<void> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) {
+    await db.transaction().execute(async (trx) => {
+      const revision = await countPicksChange(trx, playerId);
+      await savePick(trx, playerId, eventCode, { ...values, revision });
+    });
+    return;
+  }
+  await db
+    .with('counted', (db) =>
+      db
+        .updateTable('player')
+        .set((eb) => ({ picks_revision: eb('picks_revision', '+', 1) }))
+        .where('id', '=', playerId)
+        .returning('picks_revision'),
+    )
+    .insertInto('prediction')
+    .values((eb) => ({
+      player_id: playerId,
+      event_code: eventCode,
+      ...values,
+      revision: eb.selectFrom('counted').select('picks_revision'),
+      picked_at: values.updated_at,
+    }))
+    .onConflict((conflict) =>
+      conflict.columns(['player_id', 'event_code']).doUpdateSet((eb) => ({
+        option: eb.ref('excluded.option'),
+        updated_at: eb.ref('excluded.updated_at'),
+        revision: eb.ref('excluded.revision'),
+      })),
+    )
     .execute();
 }
 

@@ -1,4 +1,4 @@
-import { type Insertable, type Kysely, PostgresAdapter } from 'kysely';
+import { type Insertable, type Kysely, type OnConflictBuilder, PostgresAdapter } from 'kysely';
 
 import { type Database, type PredictionTable } from '../db/schema';
 import { isOutcome, type Outcome } from '../game/scoring';
@@ -45,6 +45,14 @@ export async function savePick(
     .execute();
 }
 
+/** An earlier pick of the event is replaced; when it was first made stays. */
+const replacingPick = (conflict: OnConflictBuilder<Database, 'prediction'>) =>
+  conflict.columns(['player_id', 'event_code']).doUpdateSet((eb) => ({
+    option: eb.ref('excluded.option'),
+    updated_at: eb.ref('excluded.updated_at'),
+    revision: eb.ref('excluded.revision'),
+  }));
+
 /**
  * The player's pick on the event, in place of any earlier one, under the picks revision that
  * it counts up. The player's row is locked first, so that their changes are made one after
@@ -79,13 +87,7 @@ export async function pickAndCount(
       revision: eb.selectFrom('counted').select('picks_revision'),
       picked_at: values.updated_at,
     }))
-    .onConflict((conflict) =>
-      conflict.columns(['player_id', 'event_code']).doUpdateSet((eb) => ({
-        option: eb.ref('excluded.option'),
-        updated_at: eb.ref('excluded.updated_at'),
-        revision: eb.ref('excluded.revision'),
-      })),
-    )
+    .onConflict(replacingPick)
     .execute();
 }
 
@@ -98,13 +100,7 @@ export async function replacePicks(
   await trx
     .insertInto('prediction')
     .values(picks.map((pick) => ({ player_id: playerId, ...pick, picked_at: pick.updated_at })))
-    .onConflict((conflict) =>
-      conflict.columns(['player_id', 'event_code']).doUpdateSet((eb) => ({
-        option: eb.ref('excluded.option'),
-        updated_at: eb.ref('excluded.updated_at'),
-        revision: eb.ref('excluded.revision'),
-      })),
-    )
+    .onConflict(replacingPick)
     .execute();
 }
 

@@ -25,6 +25,8 @@ const TAKEN_MS = 2_000;
 /** How long the route may act on what a look without a build found the store to need. */
 const HANDED_MS = 1_000;
 const HANDED_MAX = 1_000;
+/** How long the others who looked wait for the build that a look handed over to begin. */
+const HANDED_WAIT_MS = 50;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -127,7 +129,8 @@ export class SharedForms {
     if (this.awaited.has(name)) return;
     let begun!: (making: Promise<Buffer> | undefined) => void;
     const form = new Promise<Buffer | undefined>((resolve) => {
-      const timer = setTimeout(() => begun(undefined), WAIT_MS);
+      // The route begins the build at once: past a moment, it was refused or failed.
+      const timer = setTimeout(() => begun(undefined), HANDED_WAIT_MS);
       begun = (making) => {
         clearTimeout(timer);
         if (this.awaited.get(name)?.form === form) this.awaited.delete(name);

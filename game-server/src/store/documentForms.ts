@@ -1,6 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 
 import { type Database } from '../db/schema';
+import { compiledOnce } from './compiledOnce';
 import { formName, FORMS_CHANNEL } from './formNotices';
 
 /** A document's tag changes at least every minute (its countdowns): older forms serve nobody. */
@@ -20,18 +21,22 @@ export async function readForm(
   db: Kysely<Database>,
   key: FormKey,
 ): Promise<{ tag: string; body: Buffer | null; madeAt: number } | undefined> {
-  const row = await db
+  const { rows } = await db.executeQuery(lastForm(db, key.playerId, key.coding, key.tag));
+  const row = rows[0];
+  return row && { tag: row.tag, body: row.body, madeAt: Date.parse(row.made_at) };
+}
+
+const lastForm = compiledOnce((db, playerId: number, coding: string, tag: string) =>
+  db
     .selectFrom('document_form')
     .select((eb) => [
       'tag',
       'made_at',
-      eb.case().when('tag', '=', key.tag).then(eb.ref('body')).end().as('body'),
+      eb.case().when('tag', '=', tag).then(eb.ref('body')).end().as('body'),
     ])
-    .where('player_id', '=', key.playerId)
-    .where('coding', '=', key.coding)
-    .executeTakeFirst();
-  return row && { tag: row.tag, body: row.body, madeAt: Date.parse(row.made_at) };
-}
+    .where('player_id', '=', playerId)
+    .where('coding', '=', coding),
+);
 
 /**
  * Takes the tag for this process to build: unless the player's last form is of a document read
@@ -46,27 +51,36 @@ export async function takeForm(
 ): Promise<boolean> {
   const made_at = new Date(readAt).toISOString();
   const since = new Date(takenSince).toISOString();
-  const row = await db
-    .insertInto('document_form')
-    .values({ player_id: key.playerId, coding: key.coding, tag: key.tag, body: null, made_at })
-    .onConflict((conflict) =>
-      conflict
-        .columns(['player_id', 'coding'])
-        .doUpdateSet({ tag: key.tag, body: null, made_at })
-        .where((eb) =>
-          eb.or([
-            eb.and([
-              eb('document_form.tag', '<>', key.tag),
-              eb('document_form.made_at', '<', made_at),
-            ]),
-            eb.and([eb('document_form.body', 'is', null), eb('document_form.made_at', '<', since)]),
-          ]),
-        ),
-    )
-    .returning('player_id')
-    .executeTakeFirst();
-  return row !== undefined;
+  const { rows } = await db.executeQuery(
+    tagTaken(db, key.playerId, key.coding, key.tag, made_at, since),
+  );
+  return rows.length > 0;
 }
+
+const tagTaken = compiledOnce(
+  (db, playerId: number, coding: string, tag: string, made_at: string, since: string) =>
+    db
+      .insertInto('document_form')
+      .values({ player_id: playerId, coding, tag, body: null, made_at })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['player_id', 'coding'])
+          .doUpdateSet({ tag, body: null, made_at })
+          .where((eb) =>
+            eb.or([
+              eb.and([
+                eb('document_form.tag', '<>', tag),
+                eb('document_form.made_at', '<', made_at),
+              ]),
+              eb.and([
+                eb('document_form.body', 'is', null),
+                eb('document_form.made_at', '<', since),
+              ]),
+            ]),
+          ),
+      )
+      .returning('player_id'),
+);
 
 /**
  * Stores the form built for the tag, unless another tag has been taken since, and announces it

@@ -3,6 +3,7 @@ import { type Insertable, type Kysely, type OnConflictBuilder, PostgresAdapter }
 import { type Database, type PredictionTable } from '../db/schema';
 import { isOutcome, type Outcome } from '../game/scoring';
 import { inBatches, inChunks } from './batches';
+import { compiledOnce } from './compiledOnce';
 import { countPicksChange } from './revisions';
 
 /** A pick as stored: the option, when it was made, the player's picks revision that made it. */
@@ -71,25 +72,30 @@ export async function pickAndCount(
     });
     return;
   }
-  await db
-    .with('counted', (db) =>
-      db
-        .updateTable('player')
-        .set((eb) => ({ picks_revision: eb('picks_revision', '+', 1) }))
-        .where('id', '=', playerId)
-        .returning('picks_revision'),
-    )
-    .insertInto('prediction')
-    .values((eb) => ({
-      player_id: playerId,
-      event_code: eventCode,
-      ...values,
-      revision: eb.selectFrom('counted').select('picks_revision'),
-      picked_at: values.updated_at,
-    }))
-    .onConflict(replacingPick)
-    .execute();
+  await db.executeQuery(pickCounted(db, playerId, eventCode, values.option, values.updated_at));
 }
+
+const pickCounted = compiledOnce(
+  (db, playerId: number, eventCode: string, option: number, updated_at: string) =>
+    db
+      .with('counted', (db) =>
+        db
+          .updateTable('player')
+          .set((eb) => ({ picks_revision: eb('picks_revision', '+', 1) }))
+          .where('id', '=', playerId)
+          .returning('picks_revision'),
+      )
+      .insertInto('prediction')
+      .values((eb) => ({
+        player_id: playerId,
+        event_code: eventCode,
+        option,
+        updated_at,
+        revision: eb.selectFrom('counted').select('picks_revision'),
+        picked_at: updated_at,
+      }))
+      .onConflict(replacingPick),
+);
 
 /** The player's picks on these events, in place of the earlier ones, each first made as it was. */
 export async function replacePicks(

@@ -15,6 +15,7 @@ const { values } = parseArgs({
     only: { type: 'string' },
     part: { type: 'string', multiple: true },
     'cpu-prof': { type: 'boolean', default: false },
+    'game-clock': { type: 'string' },
   },
 });
 const smoke = values.smoke;
@@ -55,6 +56,7 @@ if (wanted('server')) {
       warmUpSeconds: smoke ? 0 : 3,
       scaleOutWarmUpSeconds: smoke ? 0 : 10,
       cpuProfile: values['cpu-prof'],
+      gameClock: values['game-clock'],
       parts: parts && new Set(parts),
       log,
     }),

@@ -35,6 +35,8 @@ export interface ServerBenchOptions {
   /** On PostgreSQL the first documents of the players cost more: a longer warm-up. */
   scaleOutWarmUpSeconds: number;
   cpuProfile: boolean;
+  /** Where the game servers' clock starts, in place of the busy day's 11:00 of the seeded store. */
+  gameClock?: string;
   /** The parts to run, all when absent. */
   parts?: ReadonlySet<ServerPart>;
   log: (line: string) => void;
@@ -54,6 +56,22 @@ interface Measured {
   load: LoadResult;
   /** The server's CPU time for each request of the load. */
   cpuMsPerRequest: number;
+  /** When the load began and ended, by the real clock. */
+  from: number;
+  to: number;
+}
+
+const MINUTE_MS = 60_000;
+
+/**
+ * The measured seconds by the game clock: a whole minute passed within them rebuilt every
+ * player's document once, which the figures then show.
+ */
+function gameClockSpan(from: number, to: number, clockOffset: number): string {
+  const time = (at: number) => new Date(at + clockOffset).toISOString().slice(11, 21);
+  const minutes =
+    Math.floor((to + clockOffset) / MINUTE_MS) - Math.floor((from + clockOffset) / MINUTE_MS);
+  return `measured from ${time(from)} to ${time(to)} UTC by the game clock: ${minutes} new minute(s) within`;
 }
 
 async function measure(
@@ -64,15 +82,17 @@ async function measure(
   if (options.warmUpSeconds > 0)
     await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
   const before = await server.stats();
+  const from = Date.now();
   const load = await runLoad(server.url, plan);
+  const to = Date.now();
   const after = await server.stats();
-  return { load, cpuMsPerRequest: (after.cpuMs - before.cpuMs) / load.requests };
+  return { load, cpuMsPerRequest: (after.cpuMs - before.cpuMs) / load.requests, from, to };
 }
 
-function gameEnv(issuer: string): Record<string, string> {
+function gameEnv(issuer: string, gameClock = BUSY_CLOCK): Record<string, string> {
   return {
     IDENTITY_ISSUER: issuer,
-    GAME_CLOCK: BUSY_CLOCK,
+    GAME_CLOCK: gameClock,
     GAME_COUNTRY: 'FR',
     // A few hundred players download as fast as the load can send: the limits of one player's
     // requests would measure the refusals, not the throughput.
@@ -182,7 +202,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     stores.push(store);
     return store;
   };
-  const env = gameEnv(identity.issuer);
+  const env = gameEnv(identity.issuer, options.gameClock);
   // What one process or a cluster can serve is measured with shedding out of reach: a slow cold
   // start on a busy machine would otherwise refuse the first requests and end the run. The
   // overload part measures the shedding.
@@ -211,6 +231,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
       const loadPlan = plan(tokens, store.openEvents, downloadsPerPost);
       const base = await measure(baseline, loadPlan, options);
       const measured = await measure(game, loadPlan, options);
+      log(`${name}: ${gameClockSpan(measured.from, measured.to, wire.clockOffset)}`);
       const [peak, basePeak] = await Promise.all([game.stats(), baseline.stats()]);
       return {
         measured,

@@ -276,7 +276,8 @@ export class DocumentCache {
   private gridsAt({ shared, country, now }: DocumentRequest): GridTexts {
     const found = this.stretches.find((grids) => grids.shared === shared && grids.covers(now));
     if (found) return found;
-    const grids = new GridTexts(shared, country, now);
+    const earlier = this.stretches.find((grids) => grids.shared === shared && grids.until <= now);
+    const grids = new GridTexts(shared, country, now, earlier);
     this.stretches = [grids, ...this.stretches.slice(0, GRID_STRETCHES - 1)];
     return grids;
   }

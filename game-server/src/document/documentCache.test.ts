@@ -146,16 +146,8 @@ describe('the documents kept between requests', () => {
       await other.close();
     }
   });
-});
 
-describe('the grids kept from one stretch of the clock to the next', () => {
-  let game: GameFixture;
-  before(async () => {
-    game = await startGame();
-  });
-  after(() => game.close());
-
-  it('are those that read the same as a fresh build, at every change of the Games’ days', async () => {
+  it('keeps from the stretch before the grids that read the same as a fresh build, at every change of the Games’ days', async () => {
     const { shared } = await new SharedCache(game.store.db).snapshot();
     const { program } = shared;
     const picks = new Map<string, Outcome>([

@@ -160,8 +160,18 @@ export async function shedOverload(
     pressureHandler: () => undefined,
   });
   let pressed = 0;
+  let measured = performance.now();
   const measure = setInterval(() => {
-    pressed = app.isUnderPressure() ? pressed + 1 : 0;
+    const now = performance.now();
+    // How long the event loop was held past this measure's time. Held past a whole sample,
+    // under-pressure has no delay to average and takes it for endless (Infinity), whatever the
+    // threshold: a loop held 150 ms shed the crowd under a threshold of minutes.
+    const late = now - measured - SAMPLE_MS;
+    measured = now;
+    const { eventLoopDelay, heapUsed } = app.memoryUsage();
+    const delay = Number.isFinite(eventLoopDelay) ? eventLoopDelay : late;
+    const pressing = delay > settings.maxEventLoopDelayMs || heapUsed > settings.maxHeapUsedBytes;
+    pressed = pressing ? pressed + 1 : 0;
     // One measure past the threshold is a pause (the collector, another process), not a crowd.
     if (pressed >= 2) share = Math.min(MOST_SHARE, share + (1 - share) * RISE);
     else share = share * FALL < LEAST_SHARE ? 0 : share * FALL;

@@ -268,37 +268,45 @@ describe('two game servers on one store, as two worker processes', () => {
 });
 
 describe('a server past its load', () => {
+  const crowdOf = async (game: GameFixture) => {
+    const token = await game.token({ subject: JOUEUR, email: 'joueur@example.test' });
+    const base = `${game.url}${API_PATH}`;
+    const headers = { authorization: `Bearer ${token}`, origin: APP_ORIGIN };
+    return (size: number) =>
+      Promise.all(
+        Array.from({ length: size }, (_, i) =>
+          i % 4 === 3
+            ? rawRequest(
+                `${base}setProno`,
+                { ...headers, 'content-type': 'application/json' },
+                JSON.stringify({ SportCode: 'OPEN3', option: String((i % 4) + 1) }),
+              )
+            : rawGet(`${base}JSONJO`, { ...headers, apikey: API_KEY }),
+        ),
+      );
+  };
+  const statuses = (answers: RawAnswer[]) => [...new Set(answers.map((a) => a.status))].sort();
+  /** Holds the event loop `heldMs` at a time, again and again, for a second or so. */
+  const holdEventLoop = async (heldMs: number) => {
+    const busy = setInterval(() => {
+      const until = Date.now() + heldMs;
+      while (Date.now() < until) {
+        // held up
+      }
+    }, 20);
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    clearInterval(busy);
+  };
+
   it('answers a share of the requests 503 with Retry-After, readable by the app, then serves all again', async () => {
     const game = await startGame({
       overload: { maxEventLoopDelayMs: 30, retryAfterSeconds: 7 },
     });
     try {
-      const token = await game.token({ subject: JOUEUR, email: 'joueur@example.test' });
-      const base = `${game.url}${API_PATH}`;
-      const headers = { authorization: `Bearer ${token}`, origin: APP_ORIGIN };
-      const crowd = (size: number) =>
-        Promise.all(
-          Array.from({ length: size }, (_, i) =>
-            i % 4 === 3
-              ? rawRequest(
-                  `${base}setProno`,
-                  { ...headers, 'content-type': 'application/json' },
-                  JSON.stringify({ SportCode: 'OPEN3', option: String((i % 4) + 1) }),
-                )
-              : rawGet(`${base}JSONJO`, { ...headers, apikey: API_KEY }),
-          ),
-        );
-      const statuses = (answers: RawAnswer[]) => [...new Set(answers.map((a) => a.status))].sort();
+      const crowd = await crowdOf(game);
       assert.deepEqual(statuses(await crowd(40)), [200]);
-      // The event loop held up again and again, far past the threshold, as a flood would.
-      const busy = setInterval(() => {
-        const until = Date.now() + 60;
-        while (Date.now() < until) {
-          // held up
-        }
-      }, 20);
-      await new Promise((resolve) => setTimeout(resolve, 1_200));
-      clearInterval(busy);
+      // Far past the threshold, as a flood would.
+      await holdEventLoop(60);
       const answers = await crowd(40);
       const shed = answers.filter((answer) => answer.status === 503);
       assert.ok(shed.length >= 5, `${shed.length} of 40 shed`);
@@ -313,6 +321,29 @@ describe('a server past its load', () => {
       }
       // Once the event loop keeps up, the share shrinks back to none.
       await new Promise((resolve) => setTimeout(resolve, 3_000));
+      assert.deepEqual(statuses(await crowd(40)), [200]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('sheds nothing while the event loop is held longer than a measure but within the threshold', async () => {
+    const game = await startGame({ overload: { maxEventLoopDelayMs: 2_000 } });
+    try {
+      const crowd = await crowdOf(game);
+      // Each turn of the loop held past the 100 ms between two measures, as a crowd's
+      // rebuilds held it: no delay is sampled in between.
+      let holding = true;
+      const hold = () => {
+        const until = Date.now() + 250;
+        while (Date.now() < until) {
+          // held up
+        }
+        if (holding) setImmediate(hold);
+      };
+      setImmediate(hold);
+      await new Promise((resolve) => setTimeout(resolve, 1_200));
+      holding = false;
       assert.deepEqual(statuses(await crowd(40)), [200]);
     } finally {
       await game.close();

@@ -4,8 +4,12 @@ import { type ReadPicks } from './groupPicks';
 /** The stretches of the clock counted at once: the current one and one late request's. */
 const KEPT_STRETCHES = 2;
 
-/** Past this many members read in one stretch, what was read is dropped and read again. */
-const KEPT_MEMBERS = 200_000;
+/**
+ * Past this many members read or groups counted in one stretch (some 15 and 10 MB), what was
+ * read is dropped and read again.
+ */
+const KEPT_MEMBERS = 100_000;
+const KEPT_GROUPS = 20_000;
 
 interface Stretch {
   key: string;
@@ -38,10 +42,14 @@ export class OpenCounts {
   ): Promise<Buffer> {
     const cutoff = new Date(before).toISOString();
     const stretch = this.stretchOf(`${cutoff} ${openToday.join(',')}`, openToday);
-    const stale = groups.filter((group) => {
+    // Keyed by the groups' ids, in the order that JSON gives an object's keys.
+    const texts: Record<string, string> = {};
+    const stale: GroupData[] = [];
+    for (const group of groups) {
       const counted = stretch.groups.get(group.id);
-      return !counted || !sameIds(counted.ids, group);
-    });
+      if (counted && sameIds(counted.ids, group)) texts[group.id] = counted.text;
+      else stale.push(group);
+    }
     if (stale.length > 0) await this.readMembers(stretch, stale, cutoff, read);
     for (const group of stale) {
       const counts = openToday.map(() => 0);
@@ -53,17 +61,15 @@ export class OpenCounts {
         Object.fromEntries(openToday.map((code, index) => [code, counts[index]])),
       );
       stretch.groups.set(group.id, { ids: group.members.map((member) => member.id), text });
+      texts[group.id] = text;
     }
-    // Keyed by the groups' ids in the order that JSON gives an object's keys.
-    const texts: Record<string, string> = {};
-    for (const group of groups) texts[group.id] = stretch.groups.get(group.id)!.text;
     const parts = Object.keys(texts).map((id) => `${JSON.stringify(id)}:${texts[id]}`);
     return Buffer.from(`"open":{${parts.join(',')}}`);
   }
 
   private stretchOf(key: string, codes: readonly string[]): Stretch {
     let stretch = this.stretches.find((one) => one.key === key);
-    if (!stretch || stretch.members.size > KEPT_MEMBERS) {
+    if (!stretch || stretch.members.size > KEPT_MEMBERS || stretch.groups.size > KEPT_GROUPS) {
       stretch = { key, codes, members: new Map(), groups: new Map() };
       this.stretches = [
         stretch,

@@ -7,6 +7,7 @@ import { type Figure } from '../figures';
 import { runLoad, type LoadPlan, type LoadResult } from './load';
 import { clearLoadPicks, missingPosts, runOverload } from './overload';
 import { startServerProcess, type ServerProcess } from './processes';
+import { rebuildFigures } from './rebuilds';
 import { scaleOutFigures } from './scaleOut';
 import { BUSY_CLOCK, CACHE_ROOT, type SeededStore, seededStore, type StoreShape } from './store';
 import { wireFigures } from './wire';
@@ -279,6 +280,11 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     const more = await copy(options.morePlayers);
     const few = await downloads(fewer, `JSONJO ${ACCEPT}, ${options.players} players`, true);
     const many = await downloads(more, `JSONJO ${ACCEPT}, ${options.morePlayers} players`);
+    log('documents rebuilt at a new minute');
+    const rebuilt = [
+      ...(await rebuildFigures(fewer, options.players)),
+      ...(await rebuildFigures(more, options.morePlayers)),
+    ];
     const cost = many.result.measured.cpuMsPerRequest;
     const fewCost = few.result.measured.cpuMsPerRequest;
     const rate = many.result.measured.load.requestsPerSecond;
@@ -304,6 +310,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
         target: '<= 1.25 x baseline',
         met: cost <= 1.25 * fewCost,
       },
+      ...rebuilt,
     ];
   }
 

@@ -109,7 +109,10 @@ export class GridTexts {
     return this.from <= now && now < this.until;
   }
 
-  /** Each grid's text for these picks; those of `kept` whose rows' picks are unchanged stay. */
+  /**
+   * Each grid's text for these picks; those of `kept`, of this stretch or the one before, whose
+   * rows read the same stay.
+   */
   grids(picks: Map<string, Outcome>, kept?: GridBuffers): GridBuffers {
     const reusable = kept?.texts === this ? kept : undefined;
     const earlier = kept && kept.texts === this.earlier ? kept : undefined;

@@ -17,6 +17,7 @@ const { values } = parseArgs({
     'cpu-prof': { type: 'boolean', default: false },
     statements: { type: 'boolean', default: false },
     workers: { type: 'string' },
+    'game-clock': { type: 'string' },
   },
 });
 const smoke = values.smoke;
@@ -63,6 +64,7 @@ if (wanted('server')) {
       scaleOutWarmUpSeconds: smoke ? 0 : 10,
       cpuProfile: values['cpu-prof'],
       statements: values.statements,
+      gameClock: values['game-clock'],
       parts: parts && new Set(parts),
       log,
     }),

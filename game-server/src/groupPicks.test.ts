@@ -185,6 +185,59 @@ describe('the groups’ picks', () => {
   });
 });
 
+describe('the counts of a group shared by its members’ documents', () => {
+  it('counts a member who joins during the stretch in every document built after', async () => {
+    const game = await startGame({ demoPlayers: 0 });
+    try {
+      await clearPicks(game);
+      // Made long before the stretch, so counted in it.
+      const tokens = await playersWithPicks(
+        game,
+        [
+          ['joueur', {}],
+          ['rival', {}],
+          ['autre', { OPEN2: 2 }],
+        ],
+        '2024-01-01T00:00:00.000Z',
+      );
+      await setClock(game.store.db, '2024-08-02T17:57:00+02:00', CLOCK);
+      const base = `${game.url}${API_PATH}`;
+      const post = async (subject: string, action: string, body: unknown) => {
+        const response = await fetch(`${base}${action}`, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            authorization: `Bearer ${tokens.get(subject)}`,
+          },
+          body: JSON.stringify(body),
+        });
+        assert.equal(response.status, 200, action);
+      };
+      const read = async (subject: string, server: string) => {
+        const response = await fetch(`${server}JSONJO`, {
+          headers: { apikey: API_KEY, authorization: `Bearer ${tokens.get(subject)}` },
+        });
+        return (await response.json()) as GameRecord;
+      };
+      await post('joueur', 'createGroup', {});
+      const { user_groups } = (await read('joueur', base)).PROFIL_INFO;
+      const group = Object.values(user_groups).find((one) => one.members.length === 1)!;
+      await post('rival', 'addUserToGroup', { groupCode: group.code });
+      const other = await game.another();
+      assert.deepEqual((await read('joueur', other)).GROUP_PICKS!.open[group.id], { OPEN2: 0 });
+
+      await post('autre', 'addUserToGroup', { groupCode: group.code });
+      for (const subject of ['rival', 'joueur', 'autre']) {
+        const sent = await read(subject, other);
+        assert.deepEqual(sent.GROUP_PICKS!.open[group.id], { OPEN2: 1 }, subject);
+        assert.deepEqual(sent, await read(subject, await game.another()), subject);
+      }
+    } finally {
+      await game.close();
+    }
+  });
+});
+
 describe('the reminders setting', () => {
   let game: GameFixture;
   let tokens: Map<string, string>;

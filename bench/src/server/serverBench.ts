@@ -7,6 +7,7 @@ import { type Figure } from '../figures';
 import { runLoad, type LoadPlan, type LoadResult } from './load';
 import { clearLoadPicks, missingPosts, runOverload } from './overload';
 import { startServerProcess, type ServerProcess } from './processes';
+import { rebuildFigures } from './rebuilds';
 import { scaleOutFigures } from './scaleOut';
 import { BUSY_CLOCK, CACHE_ROOT, type SeededStore, seededStore, type StoreShape } from './store';
 import { wireFigures } from './wire';
@@ -37,6 +38,8 @@ export interface ServerBenchOptions {
   cpuProfile: boolean;
   /** Logs what PostgreSQL ran during each scale-out load, statement by statement. */
   statements?: boolean;
+  /** Where the game servers' clock starts, in place of the busy day's 11:00 of the seeded store. */
+  gameClock?: string;
   /** The parts to run, all when absent. */
   parts?: ReadonlySet<ServerPart>;
   log: (line: string) => void;
@@ -56,6 +59,22 @@ interface Measured {
   load: LoadResult;
   /** The server's CPU time for each request of the load. */
   cpuMsPerRequest: number;
+  /** When the load began and ended, by the real clock. */
+  from: number;
+  to: number;
+}
+
+const MINUTE_MS = 60_000;
+
+/**
+ * The measured seconds by the game clock: a whole minute passed within them rebuilt every
+ * player's document once, which the figures then show.
+ */
+function gameClockSpan(from: number, to: number, clockOffset: number): string {
+  const time = (at: number) => new Date(at + clockOffset).toISOString().slice(11, 21);
+  const minutes =
+    Math.floor((to + clockOffset) / MINUTE_MS) - Math.floor((from + clockOffset) / MINUTE_MS);
+  return `measured from ${time(from)} to ${time(to)} UTC by the game clock: ${minutes} new minute(s) within`;
 }
 
 async function measure(
@@ -66,15 +85,17 @@ async function measure(
   if (options.warmUpSeconds > 0)
     await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
   const before = await server.stats();
+  const from = Date.now();
   const load = await runLoad(server.url, plan);
+  const to = Date.now();
   const after = await server.stats();
-  return { load, cpuMsPerRequest: (after.cpuMs - before.cpuMs) / load.requests };
+  return { load, cpuMsPerRequest: (after.cpuMs - before.cpuMs) / load.requests, from, to };
 }
 
-function gameEnv(issuer: string): Record<string, string> {
+function gameEnv(issuer: string, gameClock = BUSY_CLOCK): Record<string, string> {
   return {
     IDENTITY_ISSUER: issuer,
-    GAME_CLOCK: BUSY_CLOCK,
+    GAME_CLOCK: gameClock,
     GAME_COUNTRY: 'FR',
     // A few hundred players download as fast as the load can send: the limits of one player's
     // requests would measure the refusals, not the throughput.
@@ -184,7 +205,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     stores.push(store);
     return store;
   };
-  const env = gameEnv(identity.issuer);
+  const env = gameEnv(identity.issuer, options.gameClock);
   // What one process or a cluster can serve is measured with shedding out of reach: a slow cold
   // start on a busy machine would otherwise refuse the first requests and end the run. The
   // overload part measures the shedding.
@@ -213,6 +234,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
       const loadPlan = plan(tokens, store.openEvents, downloadsPerPost);
       const base = await measure(baseline, loadPlan, options);
       const measured = await measure(game, loadPlan, options);
+      log(`${name}: ${gameClockSpan(measured.from, measured.to, wire.clockOffset)}`);
       const [peak, basePeak] = await Promise.all([game.stats(), baseline.stats()]);
       return {
         measured,
@@ -261,6 +283,11 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     const more = await copy(options.morePlayers);
     const few = await downloads(fewer, `JSONJO ${ACCEPT}, ${options.players} players`, true);
     const many = await downloads(more, `JSONJO ${ACCEPT}, ${options.morePlayers} players`);
+    log('documents rebuilt at a new minute');
+    const rebuilt = [
+      ...(await rebuildFigures(fewer, options.players)),
+      ...(await rebuildFigures(more, options.morePlayers)),
+    ];
     const cost = many.result.measured.cpuMsPerRequest;
     const fewCost = few.result.measured.cpuMsPerRequest;
     const rate = many.result.measured.load.requestsPerSecond;
@@ -286,6 +313,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
         target: '<= 1.25 x baseline',
         met: cost <= 1.25 * fewCost,
       },
+      ...rebuilt,
     ];
   }
 

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import zlib from 'node:zlib';
 
-import { API_PATH } from '@brondel/game-types';
+import { API_PATH, type GameRecord } from '@brondel/game-types';
 
 import { type Figure } from '../figures';
 
@@ -68,7 +68,7 @@ function headBytes(url: string, headers: Record<string, string>): Promise<number
 export async function wireFigures(
   url: string,
   headers: Record<string, string>,
-): Promise<{ figures: Figure[]; compressed: Buffer }> {
+): Promise<{ figures: Figure[]; compressed: Buffer; clockOffset: number }> {
   const endpoint = `${url}${API_PATH}JSONJO`;
   const plain = await body(endpoint, { ...headers, 'accept-encoding': 'identity' });
   const br = await body(endpoint, { ...headers, 'accept-encoding': 'br, gzip' });
@@ -104,5 +104,6 @@ export async function wireFigures(
       met: unchanged < 400,
     },
   ];
-  return { figures, compressed: br.body };
+  const { clockOffset } = (JSON.parse(plain.body.toString()) as GameRecord).REMINDERS!;
+  return { figures, compressed: br.body, clockOffset };
 }

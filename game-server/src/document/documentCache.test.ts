@@ -6,6 +6,7 @@ import { API_PATH } from '@brondel/game-types';
 import { clockOffset, gameTime, setClock } from '../clock';
 import { recordResult } from '../game/results';
 import { type Program, type ProgramEvent } from '../game/program';
+import { type Outcome } from '../game/scoring';
 import { createGameServer } from '../server';
 import { SharedCache } from '../shared/sharedState';
 import { playerFor } from '../store/players';
@@ -14,6 +15,7 @@ import { freshDocument } from '../test/freshDocument';
 import { API_KEY, type GameFixture, startGame } from '../test/game';
 import { PROGRAM } from '../test/program';
 import { nextChange, stretchStart } from './changePoints';
+import { type GridBuffers, GridTexts } from './documentText';
 
 describe('the documents kept between requests', () => {
   let game: GameFixture;
@@ -142,6 +144,33 @@ describe('the documents kept between requests', () => {
       }
     } finally {
       await other.close();
+    }
+  });
+
+  it('keeps from the stretch before the grids that read the same as a fresh build, at every change of the Games’ days', async () => {
+    const { shared } = await new SharedCache(game.store.db).snapshot();
+    const { program } = shared;
+    const picks = new Map<string, Outcome>([
+      ['OPEN2', 3],
+      ['OPEN3', 1],
+      ['GOLD1', 4],
+    ]);
+    const changed = new Map<string, Outcome>([...picks, ['OPEN3', 2]]);
+    const end = Date.parse('2024-08-05T00:00:00+02:00');
+    let from = Date.parse('2024-08-01T00:00:10+02:00');
+    let earlier: GridTexts | undefined;
+    let kept: GridBuffers | undefined;
+    for (let step = 0; from < end; step += 1) {
+      // The player's pick changes at every other stretch, and another player had it before.
+      const current = step % 2 ? changed : picks;
+      await shared.crowd.ensure(program, from);
+      const texts = new GridTexts(shared, 'FR', from, earlier);
+      const fresh = new GridTexts(shared, 'FR', from).grids(current);
+      const sent = texts.grids(current, kept);
+      assert.deepEqual(sent.grids, fresh.grids, new Date(from).toISOString());
+      texts.grids(step % 2 ? picks : changed);
+      [earlier, kept] = [texts, sent];
+      from = nextChange(program, from);
     }
   });
 });

@@ -13,14 +13,8 @@ import {
   type StandingTexts,
   standingTexts,
 } from './documentText';
-import {
-  LockedPicks,
-  lockedText,
-  membersOf,
-  openText,
-  type ReadPicks,
-  textsAt,
-} from './groupPicks';
+import { LockedPicks, lockedText, membersOf, type ReadPicks, textsAt } from './groupPicks';
+import { OpenCounts } from './openCounts';
 
 /** The memory kept at most for sent documents, in bytes: a busy minute's active players. */
 const DOCUMENT_CACHE_BYTES = 96 * 1024 * 1024;
@@ -131,6 +125,7 @@ export class DocumentCache {
   private readonly entries = new Map<number, Entry>();
   private readonly sharedIds = new WeakMap<Shared, number>();
   private readonly lockedPicks = new WeakMap<Program, LockedPicks>();
+  private readonly openCounts = new OpenCounts();
   private stretches: GridTexts[] = [];
   private sharedCount = 0;
   private bytes = 0;
@@ -243,38 +238,18 @@ export class DocumentCache {
       locked = lockedText(upTo, texts, members, options);
     }
     const countedFrom = stretchStart(program, now);
+    // Counted as the stretch began, by the real clock: every process counts the same within
+    // it, and a pick made during it counts from the next one.
     const open =
       kept?.countedFrom === countedFrom
         ? kept.open
-        : await this.openPart(groups, texts.openToday, countedFrom - clockOffset, sources);
+        : await this.openCounts.text(
+            groups,
+            texts.openToday,
+            countedFrom - clockOffset,
+            sources.picksOf,
+          );
     return { revision: player.revision, upTo, settled, groups, locked, countedFrom, open };
-  }
-
-  /**
-   * The members who picked each of the day's open events before the stretch of the clock began
-   * (`before`, by the real clock): every process counts the same within a stretch, and a pick
-   * made during it counts from the next one, a minute at most later.
-   */
-  private async openPart(
-    groups: readonly GroupData[],
-    openToday: readonly string[],
-    before: number,
-    sources: DocumentSources,
-  ): Promise<Buffer> {
-    const ids = [...new Set(groups.flatMap((group) => group.members.map((member) => member.id)))];
-    const rows = ids.length === 0 ? [] : await sources.picksOf(ids, openToday);
-    const cutoff = new Date(before).toISOString();
-    const picked = new Set(
-      rows
-        .filter((row) => row.picked_at === null || row.picked_at < cutoff)
-        .map((row) => `${row.player_id} ${row.event_code}`),
-    );
-    return openText(groups, openToday, (group, code) =>
-      group.members.reduce(
-        (count, member) => count + Number(picked.has(`${member.id} ${code}`)),
-        0,
-      ),
-    );
   }
 
   // Read afresh whenever the shared state changes, kept while the picks revision stays.
@@ -301,7 +276,8 @@ export class DocumentCache {
   private gridsAt({ shared, country, now }: DocumentRequest): GridTexts {
     const found = this.stretches.find((grids) => grids.shared === shared && grids.covers(now));
     if (found) return found;
-    const grids = new GridTexts(shared, country, now);
+    const earlier = this.stretches.find((grids) => grids.shared === shared && grids.until <= now);
+    const grids = new GridTexts(shared, country, now, earlier);
     this.stretches = [grids, ...this.stretches.slice(0, GRID_STRETCHES - 1)];
     return grids;
   }

@@ -74,11 +74,14 @@ export class GridTexts {
   private readonly lists: ProgramEvent[][];
   private readonly futureHeadings: Buffer[];
   private readonly pastHeadings: Buffer[];
+  /** The stretch before, whose rows and grids are kept wherever they read the same. */
+  private earlier?: GridTexts;
 
   constructor(
     readonly shared: Shared,
-    country: string,
+    readonly country: string,
     readonly from: number,
+    earlier?: GridTexts,
   ) {
     const { events } = shared.program;
     this.until = nextChange(shared.program, from);
@@ -95,22 +98,47 @@ export class GridTexts {
     ];
     this.context = cellContext(from, country, shared);
     this.today = this.context.today;
+    if (earlier?.shared === shared && earlier.country === country && earlier.from < from) {
+      this.earlier = earlier;
+      // One stretch back only, so that the stretches kept hold no chain of older ones.
+      earlier.earlier = undefined;
+    }
   }
 
   covers(now: number): boolean {
     return this.from <= now && now < this.until;
   }
 
-  /** Each grid's text for these picks; those of `kept` whose rows' picks are unchanged stay. */
+  /**
+   * Each grid's text for these picks; those of `kept`, of this stretch or the one before, whose
+   * rows read the same stay.
+   */
   grids(picks: Map<string, Outcome>, kept?: GridBuffers): GridBuffers {
     const reusable = kept?.texts === this ? kept : undefined;
+    const earlier = kept && kept.texts === this.earlier ? kept : undefined;
     const grids = this.lists.map((events, index) => {
       const same =
         reusable &&
         events.every((event) => reusable.picks.get(event.code) === picks.get(event.code));
-      return same ? reusable.grids[index]! : this.grid(events, picks);
+      if (same) return reusable.grids[index]!;
+      if (earlier && this.readsAsBefore(index, earlier, picks)) return earlier.grids[index]!;
+      return this.grid(events, picks);
     });
     return { texts: this, picks, grids };
+  }
+
+  /** Whether the grid reads as the one kept from the stretch before: the same rows, picks and texts. */
+  private readsAsBefore(index: number, kept: GridBuffers, picks: Map<string, Outcome>): boolean {
+    const earlier = this.earlier!;
+    const events = this.lists[index]!;
+    const before = earlier.lists[index];
+    if (before?.length !== events.length) return false;
+    return events.every((event, at) => {
+      const pick = picks.get(event.code);
+      if (before[at] !== event || kept.picks.get(event.code) !== pick) return false;
+      const text = earlier.rows.get(event.code)?.[pick ?? 0];
+      return text !== undefined && this.row(event, pick) === text;
+    });
   }
 
   /** The pieces of the members from "ALERTS" to "PAST_JSON"; `gridAt` says which are grids. */
@@ -155,7 +183,15 @@ export class GridTexts {
       this.rows.set(event.code, texts);
     }
     const slot = pick ?? 0;
-    return (texts[slot] ??= json(rowOf(event, pick, this.context)));
+    let text = texts[slot];
+    if (!text) {
+      text = json(rowOf(event, pick, this.context));
+      // A row that reads as before is the earlier stretch's own buffer: grids of such rows stay.
+      const before = this.earlier?.rows.get(event.code)?.[slot];
+      if (before?.equals(text)) text = before;
+      texts[slot] = text;
+    }
+    return text;
   }
 
   private grid(events: readonly ProgramEvent[], picks: Map<string, Outcome>): Buffer {

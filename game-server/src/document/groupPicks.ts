@@ -171,16 +171,3 @@ export function lockedText(
     text(`,"picks":{${picks.join(',')}}`),
   ]);
 }
-
-/** `"open":{…}`: per group, per open event of the day, how many members picked it. */
-export function openText(
-  groups: readonly GroupData[],
-  openToday: readonly string[],
-  count: (group: GroupData, code: string) => number,
-): Buffer {
-  const open: Record<string, Record<string, number>> = {};
-  for (const group of groups) {
-    open[group.id] = Object.fromEntries(openToday.map((code) => [code, count(group, code)]));
-  }
-  return text(`"open":${JSON.stringify(open)}`);
-}

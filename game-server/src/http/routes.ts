@@ -114,10 +114,11 @@ export function registerRoutes(app: FastifyInstance, game: GameContext): void {
       );
     reply.type('application/json; charset=utf-8');
     if (coding === 'identity') return reply.send(await build());
-    reply.header('content-encoding', coding);
-    return reply.send(
-      await forms.form(player.id, tag, coding, readAt, async () => compress(await build(), coding)),
+    const form = await forms.form(player.id, tag, coding, readAt, async () =>
+      compress(await build(), coding),
     );
+    // Only now: an error answered instead is compressed as it is sent, or not at all.
+    return reply.header('content-encoding', coding).send(form);
   });
 
   for (const name of ACTION_NAMES) {

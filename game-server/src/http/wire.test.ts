@@ -180,6 +180,35 @@ describe('the document on the wire', () => {
   });
 });
 
+describe('a document that cannot be built', () => {
+  it('is answered 500 with an error the client reads, whatever the coding', async () => {
+    const game = await startGame();
+    try {
+      const token = await game.token({ subject: JOUEUR, email: 'joueur@example.test' });
+      // The store fails the read of the player's favourites.
+      await game.store.db.schema.dropTable('favourite').execute();
+      const table: [string, string | undefined, (body: Buffer) => Buffer][] = [
+        ['br, gzip', 'br', brotliDecompressSync],
+        ['gzip', 'gzip', gunzipSync],
+        ['identity', undefined, (body) => body],
+      ];
+      for (const [accepted, coding, inflate] of table) {
+        const answer = await rawGet(`${game.url}${API_PATH}JSONJO`, {
+          apikey: API_KEY,
+          authorization: `Bearer ${token}`,
+          'accept-encoding': accepted,
+        });
+        assert.equal(answer.status, 500, accepted);
+        const body =
+          answer.headers['content-encoding'] === coding ? inflate(answer.body) : answer.body;
+        assert.deepEqual(JSON.parse(body.toString()), { error: 'internal error' }, accepted);
+      }
+    } finally {
+      await game.close();
+    }
+  });
+});
+
 describe('two game servers on one store, as two worker processes', () => {
   let game: GameFixture;
   let joueur: string;

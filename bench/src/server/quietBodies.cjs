@@ -3,4 +3,8 @@
 // set the requests per second of the baseline and of the game server alike, and took cores
 // from the servers measured. The thread's queue keeps no body. Each request's setup requires
 // this, in each of the load's threads.
-require('autocannon/lib/pipelinedRequestsQueue').prototype.addBody = function keepNoBody() {};
+const { prototype: queue } = require('autocannon/lib/pipelinedRequestsQueue');
+
+// Another version of autocannon would otherwise change the figures unseen.
+if (typeof queue.addBody !== 'function') throw new Error('autocannon keeps bodies elsewhere now');
+queue.addBody = function keepNoBody() {};

@@ -20,6 +20,7 @@ import { ORIGINS } from './origins';
 import { type CpuProfile, sourceNames } from './pressProfile';
 import { routeSite } from './routes';
 import { rowsPaintedMs, watchRows } from './timings';
+import { type TraceEvent } from './traceEvents';
 import { namedBuilds } from './webBuilds';
 
 const { values, positionals } = parseArgs({
@@ -31,16 +32,6 @@ const { values, positionals } = parseArgs({
 });
 if (positionals.length === 0)
   throw new Error('name the builds to load: current, baseline, a folder');
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 interface Traced {
   events: TraceEvent[];

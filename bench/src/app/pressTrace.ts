@@ -19,6 +19,7 @@ import { HOME_DOCUMENT } from './homeSizes';
 import { ORIGINS } from './origins';
 import { routeSite } from './routes';
 import { type PressInput, pressDrawnMs, rowsPaintedMs, watchRows } from './timings';
+import { type TraceEvent } from './traceEvents';
 import { namedBuilds } from './webBuilds';
 
 const { values, positionals } = parseArgs({
@@ -38,17 +39,6 @@ const { values, positionals } = parseArgs({
 });
 if (positionals.length === 0)
   throw new Error('name the builds to press: current, baseline, a folder');
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown> & { data?: Record<string, unknown>; name?: string };
-}
 
 const CATEGORIES = [
   'devtools.timeline',

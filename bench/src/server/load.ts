@@ -52,7 +52,10 @@ function requestsOf(plan: LoadPlan): Request[] {
 export async function runLoad(url: string, plan: LoadPlan): Promise<LoadResult> {
   const planFile = path.join(os.tmpdir(), `brondel-bench-plan-${process.pid}.json`);
   const { tokens, apiKey, openEvents, acceptEncoding } = plan;
-  await writeFile(planFile, JSON.stringify({ tokens, apiKey, openEvents, acceptEncoding }));
+  await writeFile(
+    planFile,
+    JSON.stringify({ tokens, apiKey, openEvents, acceptEncoding, threads: plan.workers }),
+  );
   // The worker threads read the plan's file from the environment they inherit.
   process.env.BENCH_LOAD_PLAN = planFile;
   let result: autocannon.Result;

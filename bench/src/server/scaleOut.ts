@@ -52,8 +52,11 @@ export async function scaleOutFigures(options: ScaleOutOptions): Promise<Figure[
         const results = new Map<number, Measured>();
         const postmaster = postmasterOf(databaseUrl);
         const statements = options.statements ? statementsOf(databaseUrl, dataDir) : undefined;
-        for (const workers of options.workerCounts) {
+        for (const [index, workers] of options.workerCounts.entries()) {
           options.log(`PostgreSQL, ${workers} worker(s): ${plan.seconds} s`);
+          // Each count from the same game time: the clock ran on from the first count's start,
+          // and a later count's load met the new minute that rebuilds every player's document.
+          if (index > 0) await readyForLoad(store, options.shape);
           const server = await startGameMain(
             {
               ...options.env,

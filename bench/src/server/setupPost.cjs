@@ -5,8 +5,11 @@ const { threadId } = require('node:worker_threads');
 
 require('./quietBodies.cjs');
 
+const { startOf } = require('./loadStart.cjs');
+
 const plan = JSON.parse(readFileSync(process.env.BENCH_LOAD_PLAN, 'utf8'));
-let turn = threadId * 7;
+// Spread as the downloads are (see setupDownload.cjs).
+let turn = startOf(plan, threadId);
 
 module.exports = function setupPost(request) {
   const index = turn++;

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { type GameRecord } from '@brondel/game-types';
 
-import { readSettings } from './settings';
+import { compressingThreadsFor, readSettings } from './settings';
 import { checkDocument } from './test/documentFormat';
 import { codesOf, JOUEUR, optionsOf, programRows } from './test/documents';
 import { APP_ORIGIN, type GameFixture, startGame } from './test/game';
@@ -242,6 +242,27 @@ describe('access to the game', () => {
       (error: { cause?: { code?: string } }) => error.cause?.code,
     );
     assert.equal(refused, 'ECONNREFUSED');
+  });
+
+  it('compresses in threads that share the cores among the workers, as GAME_COMPRESSING_THREADS may say instead', () => {
+    const cases: [workers: number, cores: number, threads: number][] = [
+      [1, 15, 4],
+      [4, 15, 2],
+      [2, 8, 3],
+      [4, 8, 2],
+      [8, 4, 2],
+    ];
+    for (const [workers, cores, threads] of cases)
+      assert.equal(compressingThreadsFor(workers, cores), threads, `${workers} on ${cores}`);
+    const set = readSettings({ GAME_COMPRESSING_THREADS: '6' });
+    assert.equal(set.compressingThreads, 6);
+    assert.equal(set.overload.maxCompressions, 12);
+    assert.equal(
+      readSettings({ GAME_COMPRESSING_THREADS: '6', GAME_MAX_COMPRESSIONS: '5' }).overload
+        .maxCompressions,
+      5,
+    );
+    assert.throws(() => readSettings({ GAME_COMPRESSING_THREADS: '0' }), /at least 1/);
   });
 
   it('answers the health check without a token', async () => {

@@ -7,7 +7,7 @@ import { TokenVerifier } from './auth/tokens';
 import { ensureClock, gameTime } from './clock';
 import { type GameDatabase, migrate, openDatabase } from './db/connect';
 import { DocumentCache } from './document/documentCache';
-import { compressJsonAnswers } from './http/encoding';
+import { compressJsonAnswers, useCompressingThreads } from './http/encoding';
 import { installErrorHandlers } from './http/errors';
 import { type KeptDownload, keptDownload } from './http/keptDownload';
 import { type Shedding, shedOverload, Turns } from './http/overload';
@@ -141,6 +141,7 @@ export function createGameServer(
       // nothing.
       if (options.shedLoad !== false)
         shedding = await shedOverload(app, settings.overload, settings.appOrigin, turns);
+      useCompressingThreads(settings.compressingThreads);
       compressJsonAnswers(app);
       // Actions speak JSON only: any other body is refused as an unsupported media type.
       app.removeContentTypeParser('text/plain');

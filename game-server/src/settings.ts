@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,6 +37,8 @@ export interface GameSettings {
   workers: number;
   /** PostgreSQL connections that each process keeps at most. */
   databasePoolSize: number;
+  /** Threads of each process that compress the documents it builds. */
+  compressingThreads: number;
   /** Past these the server answers 503 with Retry-After instead of serving slowly. */
   overload: OverloadSettings;
 }
@@ -84,11 +87,25 @@ export function readLimits(env: NodeJS.ProcessEnv = process.env): GameLimits {
  */
 const poolSizeFor = (workers: number) => Math.max(2, Math.ceil(10 / workers));
 
+/**
+ * The machine's cores shared out among its workers, one of each share left to the worker's own
+ * thread: a rebuilt document's compression takes milliseconds, and with two threads a worker
+ * alone on a machine of many cores kept them busy while the crowd waited behind them. Past
+ * four, a worker's own thread is the one that cannot keep up.
+ */
+export const compressingThreadsFor = (workers: number, cores: number) =>
+  Math.max(2, Math.min(4, Math.floor(cores / workers) - 1));
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings {
   const gameClock = env.GAME_CLOCK || '2024-08-02T15:30:00+02:00';
   if (Number.isNaN(Date.parse(gameClock)))
     throw new Error('GAME_CLOCK must be an ISO date and time');
   const workers = positive(env.GAME_WORKERS, 1, 'GAME_WORKERS');
+  const compressingThreads = positive(
+    env.GAME_COMPRESSING_THREADS,
+    compressingThreadsFor(workers, availableParallelism()),
+    'GAME_COMPRESSING_THREADS',
+  );
   return {
     port: integer(env.GAME_PORT, 8090, 'GAME_PORT'),
     host: env.GAME_HOST || '127.0.0.1',
@@ -104,10 +121,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings
     limits: readLimits(env),
     workers,
     databasePoolSize: positive(env.DATABASE_POOL_SIZE, poolSizeFor(workers), 'DATABASE_POOL_SIZE'),
+    compressingThreads,
     overload: {
       maxEventLoopDelayMs: positive(env.GAME_MAX_EVENT_LOOP_DELAY, 60, 'GAME_MAX_EVENT_LOOP_DELAY'),
       maxWaitMs: positive(env.GAME_MAX_WAIT, 40, 'GAME_MAX_WAIT'),
-      maxCompressions: positive(env.GAME_MAX_COMPRESSIONS, 4, 'GAME_MAX_COMPRESSIONS'),
+      // Twice what the threads compress at once.
+      maxCompressions: positive(
+        env.GAME_MAX_COMPRESSIONS,
+        2 * compressingThreads,
+        'GAME_MAX_COMPRESSIONS',
+      ),
       maxHeapUsedBytes: positive(env.GAME_MAX_HEAP_MB, 1536, 'GAME_MAX_HEAP_MB') * MB,
       retryAfterSeconds: positive(env.GAME_RETRY_AFTER, 5, 'GAME_RETRY_AFTER'),
     },

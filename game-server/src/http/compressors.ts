@@ -42,7 +42,8 @@ export class Compressors {
   private nextId = 0;
   private underWay = 0;
 
-  constructor(private readonly size: number) {}
+  /** The threads started at most. */
+  constructor(public size: number) {}
 
   /** Compressions under way or waiting for a thread. */
   get pending(): number {

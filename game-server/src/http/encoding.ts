@@ -32,9 +32,13 @@ const brotliOptions = (size: number): zlib.BrotliOptions => ({
   },
 });
 
-/** Enough for the documents that a crowd's posts make stale; each compression takes milliseconds. */
-const COMPRESSING_THREADS = 2;
-const compressors = new Compressors(COMPRESSING_THREADS);
+// Until the server's settings say how many (`GAME_COMPRESSING_THREADS`).
+const compressors = new Compressors(2);
+
+/** The threads that compress, at most, from now on. */
+export function useCompressingThreads(count: number): void {
+  compressors.size = count;
+}
 
 /** Compressions under way or waiting for a thread. */
 export const compressionsUnderWay = () => compressors.pending;

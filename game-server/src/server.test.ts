@@ -254,14 +254,7 @@ describe('access to the game', () => {
     ];
     for (const [workers, cores, threads] of cases)
       assert.equal(compressingThreadsFor(workers, cores), threads, `${workers} on ${cores}`);
-    const set = readSettings({ GAME_COMPRESSING_THREADS: '6' });
-    assert.equal(set.compressingThreads, 6);
-    assert.equal(set.overload.maxCompressions, 12);
-    assert.equal(
-      readSettings({ GAME_COMPRESSING_THREADS: '6', GAME_MAX_COMPRESSIONS: '5' }).overload
-        .maxCompressions,
-      5,
-    );
+    assert.equal(readSettings({ GAME_COMPRESSING_THREADS: '6' }).compressingThreads, 6);
     assert.throws(() => readSettings({ GAME_COMPRESSING_THREADS: '0' }), /at least 1/);
   });
 

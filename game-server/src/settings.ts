@@ -125,12 +125,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings
     overload: {
       maxEventLoopDelayMs: positive(env.GAME_MAX_EVENT_LOOP_DELAY, 60, 'GAME_MAX_EVENT_LOOP_DELAY'),
       maxWaitMs: positive(env.GAME_MAX_WAIT, 40, 'GAME_MAX_WAIT'),
-      // Twice what the threads compress at once.
-      maxCompressions: positive(
-        env.GAME_MAX_COMPRESSIONS,
-        2 * compressingThreads,
-        'GAME_MAX_COMPRESSIONS',
-      ),
+      // Not twice the threads: with four threads, a backlog of eight under overload let in
+      // builds that held the answered requests' p99 at 72-126 ms, against 56 ms with four.
+      maxCompressions: positive(env.GAME_MAX_COMPRESSIONS, 4, 'GAME_MAX_COMPRESSIONS'),
       maxHeapUsedBytes: positive(env.GAME_MAX_HEAP_MB, 1536, 'GAME_MAX_HEAP_MB') * MB,
       retryAfterSeconds: positive(env.GAME_RETRY_AFTER, 5, 'GAME_RETRY_AFTER'),
     },

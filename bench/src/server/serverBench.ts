@@ -10,7 +10,7 @@ import { startServerProcess, type ServerProcess } from './processes';
 import { rebuildFigures } from './rebuilds';
 import { scaleOutFigures } from './scaleOut';
 import { BUSY_CLOCK, CACHE_ROOT, type SeededStore, seededStore, type StoreShape } from './store';
-import { wireFigures } from './wire';
+import { playerDocuments, wireFigures } from './wire';
 
 export interface ServerBenchOptions {
   players: number;
@@ -225,26 +225,47 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     const wire = await wireFigures(game.url, headers);
     const documentFile = path.join(store.dataDir, 'document.br');
     await writeFile(documentFile, wire.compressed);
-    const baseline = await started('baseline', {
-      BENCH_DOCUMENT: documentFile,
-      BENCH_ENCODING: 'br',
-    });
+    const documentsFile = path.join(store.dataDir, 'documents.json');
+    const documents = await playerDocuments(
+      game.url,
+      tokens.map((token) => ({ ...headers, authorization: `Bearer ${token}` })),
+      ACCEPT,
+    );
+    await writeFile(
+      documentsFile,
+      JSON.stringify(documents.map(([asked, body]) => [asked, body.toString('base64')])),
+    );
+    const baselineEnv = { BENCH_DOCUMENT: documentFile, BENCH_ENCODING: 'br' };
+    const baseline = await started('baseline', { ...baselineEnv, BENCH_DOCUMENTS: documentsFile });
+    // What the same server costs when every answer is one player's bytes, kept hot in the caches.
+    const oneDocument = await started('baseline', baselineEnv);
     const run = async (name: string, downloadsPerPost?: number) => {
-      log(`${name}: baseline, then game server, ${options.seconds} s each`);
+      log(`${name}: baselines, then game server, ${options.seconds} s each`);
       const loadPlan = plan(tokens, store.openEvents, downloadsPerPost);
       const base = await measure(baseline, loadPlan, options);
+      const one = await measure(oneDocument, loadPlan, options);
       const measured = await measure(game, loadPlan, options);
       log(`${name}: ${gameClockSpan(measured.from, measured.to, wire.clockOffset)}`);
       const [peak, basePeak] = await Promise.all([game.stats(), baseline.stats()]);
       return {
         measured,
-        figures: loadFigures(name, measured, base, peak.maxRss, basePeak.maxRss),
+        figures: [
+          ...loadFigures(name, measured, base, peak.maxRss, basePeak.maxRss),
+          {
+            name: `${name}: vs one document for all`,
+            value: measured.load.requestsPerSecond,
+            unit: '/s',
+            baseline: one.load.requestsPerSecond,
+            target: '-',
+          },
+        ],
       };
     };
     const result = await run(label);
     const mixed = withWire ? await run('same + 1 setProno per 10', 10) : undefined;
     await stopped(game);
     await stopped(baseline);
+    await stopped(oneDocument);
     return { wire: withWire ? wire.figures : [], result, mixed };
   };
 

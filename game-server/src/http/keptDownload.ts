@@ -36,57 +36,89 @@ export function keptDownload(
 ): KeptDownload {
   const { settings, verifier, cache, documents, forms, playerLimits } = game;
   const { country, appOrigin, apiKey } = settings;
+  const { shedding } = options;
 
-  const answerWith = (
+  // Functions of the server, not closures of each request: a download is a few microseconds.
+  function send(
+    request: IncomingMessage,
+    response: ServerResponse,
+    subject: string,
+    body: Buffer | undefined,
+    etag: string,
+    coding: Coding,
+  ): boolean {
+    if (shedding?.refused(request, response, true)) return true;
+    if (!playerLimits.download.take(subject)) return false;
+    const head: OutgoingHttpHeaders = {
+      vary: 'Origin, Accept-Encoding',
+      'x-content-type-options': 'nosniff',
+      etag,
+      'cache-control': 'private, no-cache',
+    };
+    if (request.headers.origin !== undefined)
+      head['access-control-allow-origin'] = request.headers.origin;
+    if (!body) {
+      response.writeHead(304, head).end();
+      return true;
+    }
+    if (coding !== 'identity') head['content-encoding'] = coding;
+    head['content-type'] = 'application/json; charset=utf-8';
+    head['content-length'] = body.length;
+    response.writeHead(200, head).end(body);
+    return true;
+  }
+
+  function answer(
     request: IncomingMessage,
     response: ServerResponse,
     subject: string,
     readAt: number,
-  ) => {
-    const send = (body: Buffer | undefined, etag: string, coding: Coding): boolean => {
-      if (options.shedding?.refused(request, response, true)) return true;
-      if (!playerLimits.download.take(subject)) return false;
-      const head: OutgoingHttpHeaders = {
-        vary: 'Origin, Accept-Encoding',
-        'x-content-type-options': 'nosniff',
-        etag,
-        'cache-control': 'private, no-cache',
-      };
-      if (request.headers.origin !== undefined)
-        head['access-control-allow-origin'] = request.headers.origin;
-      if (!body) {
-        response.writeHead(304, head).end();
-        return true;
-      }
-      if (coding !== 'identity') head['content-encoding'] = coding;
-      head['content-type'] = 'application/json; charset=utf-8';
-      head['content-length'] = body.length;
-      response.writeHead(200, head).end(body);
-      return true;
-    };
-    return (state: PlayerState | undefined): boolean | Promise<boolean> => {
-      const snapshot = state && cache.kept(state.versions);
-      if (!snapshot) return false;
-      const { shared, versions } = snapshot;
-      const anchor = snapshot.anchor ?? game.fallbackClock;
-      const now = gameTime(anchor);
-      const { player } = state;
-      if (changesToTell(player, shared.program.lastChangeId, now)) return false;
-      const { headers } = request;
-      const coding = negotiate(headers['accept-encoding']);
-      const offset = clockOffset(anchor);
-      const tag = documentTag({ country, shared, versions, player, now, clockOffset: offset });
-      const etag = entityTag(tag, coding);
-      if (isCurrent(headers['if-none-match'], etag)) return send(undefined, etag, coding);
-      // A form that another process stored, or that this one is making, needs no route either.
-      const body =
-        coding === 'identity'
-          ? documents.kept({ shared, player, country, now, clockOffset: offset })
-          : forms.found(player.id, tag, coding, readAt);
-      const sent = (found: Buffer | undefined) => !!found && send(found, etag, coding);
-      return body instanceof Promise ? body.then(sent, () => false) : sent(body);
-    };
-  };
+    state: PlayerState | undefined,
+  ): boolean | Promise<boolean> {
+    const snapshot = state && cache.kept(state.versions);
+    if (!snapshot) return false;
+    const { shared, versions } = snapshot;
+    const anchor = snapshot.anchor ?? game.fallbackClock;
+    const now = gameTime(anchor);
+    const { player } = state;
+    if (changesToTell(player, shared.program.lastChangeId, now)) return false;
+    const { headers } = request;
+    const coding = negotiate(headers['accept-encoding']);
+    const offset = clockOffset(anchor);
+    const tag = documentTag({ country, shared, versions, player, now, clockOffset: offset });
+    const etag = entityTag(tag, coding);
+    if (isCurrent(headers['if-none-match'], etag))
+      return send(request, response, subject, undefined, etag, coding);
+    // A form that another process stored, or that this one is making, needs no route either.
+    const body =
+      coding === 'identity'
+        ? documents.kept({ shared, player, country, now, clockOffset: offset })
+        : forms.found(player.id, tag, coding, readAt);
+    if (body instanceof Promise)
+      return body.then(
+        (found) => !!found && send(request, response, subject, found, etag, coding),
+        () => false,
+      );
+    return !!body && send(request, response, subject, body, etag, coding);
+  }
+
+  // Left to the route, the request takes what was read with it.
+  function answered(
+    request: IncomingMessage,
+    response: ServerResponse,
+    subject: string,
+    readAt: number,
+    state: PlayerState | undefined,
+  ): boolean | Promise<boolean> {
+    const done = answer(request, response, subject, readAt, state);
+    if (done instanceof Promise) return done.then((sent) => left(request, state, sent));
+    return left(request, state, done);
+  }
+
+  function left(request: IncomingMessage, state: PlayerState | undefined, sent: boolean) {
+    if (!sent && state) game.statesRead.set(request, state);
+    return sent;
+  }
 
   return (request, response) => {
     if (request.method !== 'GET' || request.url !== DOWNLOAD_PATH) return false;
@@ -101,19 +133,13 @@ export function keptDownload(
       return false;
     const token = verifier.known(headers.authorization);
     if (!token?.emailVerified || !playerLimits.download.allows(token.subject)) return false;
-    const answer = answerWith(request, response, token.subject, Date.now());
-    // Left to the route, the request takes what was read with it.
-    const answered = (state: PlayerState | undefined) => {
-      const done = answer(state);
-      const left = (sent: boolean) => {
-        if (!sent && state) game.statesRead.set(request, state);
-        return sent;
-      };
-      return done instanceof Promise ? done.then(left) : left(done);
-    };
+    const { subject } = token;
+    const readAt = Date.now();
     try {
-      const state = options.readState(token.subject);
-      return state instanceof Promise ? state.then(answered, () => false) : answered(state);
+      const state = options.readState(subject);
+      return state instanceof Promise
+        ? state.then((read) => answered(request, response, subject, readAt, read), () => false)
+        : answered(request, response, subject, readAt, state);
     } catch {
       // The route meets the fault again and answers it.
       return false;

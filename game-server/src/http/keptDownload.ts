@@ -19,6 +19,14 @@ export type KeptDownload = (
 
 const DOWNLOAD_PATH = `${API_PATH}JSONJO`;
 
+/** A download being answered, and when its player was read. */
+interface Asked {
+  request: IncomingMessage;
+  response: ServerResponse;
+  subject: string;
+  readAt: number;
+}
+
 /**
  * The download whose answer is ready (a 304, or a kept document with its compressed form),
  * answered before Fastify's pipeline, which cost more than all the rest of such a download.
@@ -39,16 +47,10 @@ export function keptDownload(
   const { shedding } = options;
 
   // Functions of the server, not closures of each request: a download is a few microseconds.
-  function send(
-    request: IncomingMessage,
-    response: ServerResponse,
-    subject: string,
-    body: Buffer | undefined,
-    etag: string,
-    coding: Coding,
-  ): boolean {
+  function send(asked: Asked, body: Buffer | undefined, etag: string, coding: Coding): boolean {
+    const { request, response } = asked;
     if (shedding?.refused(request, response, true)) return true;
-    if (!playerLimits.download.take(subject)) return false;
+    if (!playerLimits.download.take(asked.subject)) return false;
     const head: OutgoingHttpHeaders = {
       vary: 'Origin, Accept-Encoding',
       'x-content-type-options': 'nosniff',
@@ -68,13 +70,7 @@ export function keptDownload(
     return true;
   }
 
-  function answer(
-    request: IncomingMessage,
-    response: ServerResponse,
-    subject: string,
-    readAt: number,
-    state: PlayerState | undefined,
-  ): boolean | Promise<boolean> {
+  function answer(asked: Asked, state: PlayerState | undefined): boolean | Promise<boolean> {
     const snapshot = state && cache.kept(state.versions);
     if (!snapshot) return false;
     const { shared, versions } = snapshot;
@@ -82,41 +78,34 @@ export function keptDownload(
     const now = gameTime(anchor);
     const { player } = state;
     if (changesToTell(player, shared.program.lastChangeId, now)) return false;
-    const { headers } = request;
+    const { headers } = asked.request;
     const coding = negotiate(headers['accept-encoding']);
     const offset = clockOffset(anchor);
     const tag = documentTag({ country, shared, versions, player, now, clockOffset: offset });
     const etag = entityTag(tag, coding);
-    if (isCurrent(headers['if-none-match'], etag))
-      return send(request, response, subject, undefined, etag, coding);
+    if (isCurrent(headers['if-none-match'], etag)) return send(asked, undefined, etag, coding);
     // A form that another process stored, or that this one is making, needs no route either.
     const body =
       coding === 'identity'
         ? documents.kept({ shared, player, country, now, clockOffset: offset })
-        : forms.found(player.id, tag, coding, readAt);
+        : forms.found(player.id, tag, coding, asked.readAt);
     if (body instanceof Promise)
       return body.then(
-        (found) => !!found && send(request, response, subject, found, etag, coding),
+        (found) => !!found && send(asked, found, etag, coding),
         () => false,
       );
-    return !!body && send(request, response, subject, body, etag, coding);
+    return !!body && send(asked, body, etag, coding);
   }
 
   // Left to the route, the request takes what was read with it.
-  function answered(
-    request: IncomingMessage,
-    response: ServerResponse,
-    subject: string,
-    readAt: number,
-    state: PlayerState | undefined,
-  ): boolean | Promise<boolean> {
-    const done = answer(request, response, subject, readAt, state);
-    if (done instanceof Promise) return done.then((sent) => left(request, state, sent));
-    return left(request, state, done);
+  function answered(asked: Asked, state: PlayerState | undefined): boolean | Promise<boolean> {
+    const done = answer(asked, state);
+    if (done instanceof Promise) return done.then((sent) => left(asked, state, sent));
+    return left(asked, state, done);
   }
 
-  function left(request: IncomingMessage, state: PlayerState | undefined, sent: boolean) {
-    if (!sent && state) game.statesRead.set(request, state);
+  function left(asked: Asked, state: PlayerState | undefined, sent: boolean) {
+    if (!sent && state) game.statesRead.set(asked.request, state);
     return sent;
   }
 
@@ -133,13 +122,15 @@ export function keptDownload(
       return false;
     const token = verifier.known(headers.authorization);
     if (!token?.emailVerified || !playerLimits.download.allows(token.subject)) return false;
-    const { subject } = token;
-    const readAt = Date.now();
+    const asked: Asked = { request, response, subject: token.subject, readAt: Date.now() };
     try {
-      const state = options.readState(subject);
+      const state = options.readState(token.subject);
       return state instanceof Promise
-        ? state.then((read) => answered(request, response, subject, readAt, read), () => false)
-        : answered(request, response, subject, readAt, state);
+        ? state.then(
+            (read) => answered(asked, read),
+            () => false,
+          )
+        : answered(asked, state);
     } catch {
       // The route meets the fault again and answers it.
       return false;

@@ -238,10 +238,7 @@ export function storedPlayerState(
   return state;
 }
 
-const keptStates = new WeakMap<
-  StateRow,
-  { markers: MarkerRow; state: PlayerState | undefined }
->();
+const keptStates = new WeakMap<StateRow, { markers: MarkerRow; state: PlayerState | undefined }>();
 
 /** The most players' states that one query reads. */
 const STATES_READ = 500;

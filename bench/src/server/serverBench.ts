@@ -145,6 +145,8 @@ function loadFigures(
   baseline: Measured,
   peak: number,
   basePeak: number,
+  /** Downloads only: a baseline that answers a post at once, storing nothing, is no bar for one. */
+  rated = true,
 ): Figure[] {
   const base = baseline.load;
   return [
@@ -153,8 +155,8 @@ function loadFigures(
       value: game.load.requestsPerSecond,
       unit: '/s',
       baseline: base.requestsPerSecond,
-      target: '>= 0.6 x baseline',
-      met: game.load.requestsPerSecond >= 0.6 * base.requestsPerSecond,
+      target: rated ? '>= 0.6 x baseline' : '-',
+      met: rated ? game.load.requestsPerSecond >= 0.6 * base.requestsPerSecond : undefined,
     },
     {
       name: `${label}: median latency`,
@@ -285,13 +287,14 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     { label, game, baseline, wire }: Crowd,
     name: string,
     [base, measured]: Measured[],
+    rated = true,
   ) => {
     log(`${name}: ${gameClockSpan(measured!.from, measured!.to, wire.clockOffset)}`);
     const [peak, basePeak] = await Promise.all([game.stats(), baseline.stats()]);
     return {
       label,
       measured: measured!,
-      figures: loadFigures(name, measured!, base!, peak.maxRss, basePeak.maxRss),
+      figures: loadFigures(name, measured!, base!, peak.maxRss, basePeak.maxRss, rated),
     };
   };
 
@@ -366,6 +369,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
         ],
         options,
       ),
+      false,
     );
     await few.stop();
     log('documents rebuilt at a new minute');

@@ -61,6 +61,7 @@ if (wanted('server')) {
       overloadThreads: smoke ? 1 : 8,
       seconds: smoke ? 1 : 10,
       warmUpSeconds: smoke ? 0 : 3,
+      rounds: smoke ? 1 : 4,
       scaleOutWarmUpSeconds: smoke ? 0 : 10,
       cpuProfile: values['cpu-prof'],
       statements: values.statements,

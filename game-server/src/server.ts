@@ -78,15 +78,19 @@ export function createGameServer(
     // The server Fastify would make, where kept downloads are answered and a load shed before
     // Fastify is asked.
     serverFactory: (handler, serverOptions) => {
-      const serve = (request: IncomingMessage, response: ServerResponse) => {
-        const route = () => {
-          if (!response.headersSent && !shedding?.refused(request, response, false))
-            handler(request, response);
-        };
+      function route(request: IncomingMessage, response: ServerResponse) {
+        if (!response.headersSent && !shedding?.refused(request, response, false))
+          handler(request, response);
+      }
+      function serve(request: IncomingMessage, response: ServerResponse) {
         const answered = kept?.(request, response) ?? false;
-        if (answered === false) route();
-        else if (answered !== true) answered.then((done) => done || route(), route);
-      };
+        if (answered === false) route(request, response);
+        else if (answered !== true)
+          answered.then(
+            (done) => done || route(request, response),
+            () => route(request, response),
+          );
+      }
       let listener = serve;
       if (options.shedLoad !== false) {
         const queue = new Turns(serve, (slice) => readTogether(slice));

@@ -1,7 +1,9 @@
 // One server under load, in a process of its own so that its memory and CPU are its own:
-// "game" runs the game server on the environment's settings, "baseline" answers every
-// request with a document prepared in advance, compressed in advance when BENCH_ENCODING says. The parent hears the address and asks for
-// the figures over IPC.
+// "game" runs the game server on the environment's settings, "baseline" answers every request
+// with bytes prepared in advance (compressed in advance when BENCH_ENCODING says): with
+// BENCH_DOCUMENTS, the document that the game server sent the player whom the request's
+// authorization names, else the one of BENCH_DOCUMENT for all. The parent hears the address and
+// asks for the figures over IPC.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { type AddressInfo } from 'node:net';
@@ -13,15 +15,26 @@ async function startBaseline(): Promise<{ url: string; close: () => Promise<void
   const document = await readFile(process.env.BENCH_DOCUMENT!);
   const encoding = process.env.BENCH_ENCODING;
   const posted = Buffer.from('{"ok":true}');
+  const players = process.env.BENCH_DOCUMENTS;
+  const documents = new Map<string | undefined, Buffer>(
+    players
+      ? (JSON.parse(await readFile(players, 'utf8')) as [string, string][]).map(
+          ([authorization, body]) => [authorization, Buffer.from(body, 'base64')],
+        )
+      : [],
+  );
   const server = createServer((request, response) => {
-    const body = request.method === 'POST' ? posted : document;
+    const body =
+      request.method === 'POST'
+        ? posted
+        : (documents.get(request.headers.authorization) ?? document);
     // Drain the request first, as a real server would before it answers.
     request.resume();
     request.once('end', () => {
       response.writeHead(200, {
         'content-type': 'application/json; charset=utf-8',
         'content-length': body.length,
-        ...(encoding && body === document ? { 'content-encoding': encoding } : {}),
+        ...(encoding && body !== posted ? { 'content-encoding': encoding } : {}),
       });
       response.end(body);
     });

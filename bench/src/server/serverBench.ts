@@ -10,7 +10,7 @@ import { startServerProcess, type ServerProcess } from './processes';
 import { rebuildFigures } from './rebuilds';
 import { scaleOutFigures } from './scaleOut';
 import { BUSY_CLOCK, CACHE_ROOT, type SeededStore, seededStore, type StoreShape } from './store';
-import { wireFigures } from './wire';
+import { playerDocuments, wireFigures } from './wire';
 
 export interface ServerBenchOptions {
   players: number;
@@ -33,6 +33,8 @@ export interface ServerBenchOptions {
   overloadThreads: number;
   seconds: number;
   warmUpSeconds: number;
+  /** The downloads' servers take turns under load this many times, for a share of the seconds. */
+  rounds: number;
   /** On PostgreSQL the first documents of the players cost more: a longer warm-up. */
   scaleOutWarmUpSeconds: number;
   cpuProfile: boolean;
@@ -77,19 +79,52 @@ function gameClockSpan(from: number, to: number, clockOffset: number): string {
   return `measured from ${time(from)} to ${time(to)} UTC by the game clock: ${minutes} new minute(s) within`;
 }
 
-async function measure(
-  server: ServerProcess,
-  plan: LoadPlan,
-  options: ServerBenchOptions,
-): Promise<Measured> {
+type Loaded = [server: ServerProcess, plan: LoadPlan];
+
+/**
+ * Each server under its load, in turn, a share of the seconds at a time: work of others on a
+ * shared machine then weighs alike on every figure, where one server measured after the other
+ * could meet a busy moment alone.
+ */
+async function measureInTurn(loaded: Loaded[], options: ServerBenchOptions): Promise<Measured[]> {
   if (options.warmUpSeconds > 0)
-    await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
-  const before = await server.stats();
-  const from = Date.now();
-  const load = await runLoad(server.url, plan);
-  const to = Date.now();
-  const after = await server.stats();
-  return { load, cpuMsPerRequest: (after.cpuMs - before.cpuMs) / load.requests, from, to };
+    for (const [server, plan] of loaded)
+      await runLoad(server.url, { ...plan, seconds: options.warmUpSeconds, warmUp: true });
+  const rounds = loaded.map(
+    () => [] as (LoadResult & { cpuMs: number; from: number; to: number })[],
+  );
+  for (let round = 0; round < options.rounds; round++)
+    for (const [index, [server, plan]] of loaded.entries()) {
+      const before = await server.stats();
+      const from = Date.now();
+      const load = await runLoad(server.url, {
+        ...plan,
+        seconds: options.seconds / options.rounds,
+      });
+      const to = Date.now();
+      const after = await server.stats();
+      rounds[index]!.push({ ...load, cpuMs: after.cpuMs - before.cpuMs, from, to });
+    }
+  return rounds.map((measured) => {
+    const requests = measured.reduce((sum, round) => sum + round.requests, 0);
+    const seconds = measured.reduce(
+      (sum, round) => sum + round.requests / round.requestsPerSecond,
+      0,
+    );
+    const medians = measured.map((round) => round.medianMs).sort((a, b) => a - b);
+    return {
+      load: {
+        requests,
+        requestsPerSecond: requests / seconds,
+        medianMs: medians[medians.length >> 1]!,
+        // The worst round's: a slow moment is not averaged away.
+        p99Ms: Math.max(...measured.map((round) => round.p99Ms)),
+      },
+      cpuMsPerRequest: measured.reduce((sum, round) => sum + round.cpuMs, 0) / requests,
+      from: measured[0]!.from,
+      to: measured.at(-1)!.to,
+    };
+  });
 }
 
 function gameEnv(issuer: string, gameClock = BUSY_CLOCK): Record<string, string> {
@@ -110,6 +145,8 @@ function loadFigures(
   baseline: Measured,
   peak: number,
   basePeak: number,
+  /** Downloads only: a baseline that answers a post at once, storing nothing, is no bar for one. */
+  rated = true,
 ): Figure[] {
   const base = baseline.load;
   return [
@@ -118,8 +155,8 @@ function loadFigures(
       value: game.load.requestsPerSecond,
       unit: '/s',
       baseline: base.requestsPerSecond,
-      target: '>= 0.6 x baseline',
-      met: game.load.requestsPerSecond >= 0.6 * base.requestsPerSecond,
+      target: rated ? '>= 0.6 x baseline' : '-',
+      met: rated ? game.load.requestsPerSecond >= 0.6 * base.requestsPerSecond : undefined,
     },
     {
       name: `${label}: median latency`,
@@ -216,36 +253,49 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     GAME_MAX_COMPRESSIONS: '1000000',
   };
 
-  /** Downloads of the game, then of a baseline that sends its compressed document. */
-  const downloads = async (store: SeededStore, label: string, withWire = false) => {
+  /**
+   * A crowd's game server, with the baseline that sends each of the load's players the bytes
+   * the game server sent them.
+   */
+  const crowd = async (store: SeededStore, label: string) => {
     const tokens = await tokensOf(store.subjects);
-    log(`${label}: starting the server`);
+    log(`${label}: starting the servers`);
     const game = await started('game', { ...capacityEnv, DATA_DIR: store.dataDir }, profile);
     const headers = { apikey: defaults.apiKey, authorization: `Bearer ${tokens[0]}` };
     const wire = await wireFigures(game.url, headers);
     const documentFile = path.join(store.dataDir, 'document.br');
     await writeFile(documentFile, wire.compressed);
-    const baseline = await started('baseline', {
-      BENCH_DOCUMENT: documentFile,
-      BENCH_ENCODING: 'br',
-    });
-    const run = async (name: string, downloadsPerPost?: number) => {
-      log(`${name}: baseline, then game server, ${options.seconds} s each`);
-      const loadPlan = plan(tokens, store.openEvents, downloadsPerPost);
-      const base = await measure(baseline, loadPlan, options);
-      const measured = await measure(game, loadPlan, options);
-      log(`${name}: ${gameClockSpan(measured.from, measured.to, wire.clockOffset)}`);
-      const [peak, basePeak] = await Promise.all([game.stats(), baseline.stats()]);
-      return {
-        measured,
-        figures: loadFigures(name, measured, base, peak.maxRss, basePeak.maxRss),
-      };
+    const documentsFile = path.join(store.dataDir, 'documents.json');
+    const documents = await playerDocuments(
+      game.url,
+      tokens.map((token) => ({ ...headers, authorization: `Bearer ${token}` })),
+      ACCEPT,
+    );
+    await writeFile(
+      documentsFile,
+      JSON.stringify(documents.map(([asked, body]) => [asked, body.toString('base64')])),
+    );
+    const baselineEnv = { BENCH_DOCUMENT: documentFile, BENCH_ENCODING: 'br' };
+    const baseline = await started('baseline', { ...baselineEnv, BENCH_DOCUMENTS: documentsFile });
+    const load = (downloadsPerPost?: number) => plan(tokens, store.openEvents, downloadsPerPost);
+    const stop = () => Promise.all([stopped(game), stopped(baseline)]);
+    return { label, game, baseline, wire, baselineEnv, load, stop };
+  };
+  type Crowd = Awaited<ReturnType<typeof crowd>>;
+
+  const figuresOf = async (
+    { label, game, baseline, wire }: Crowd,
+    name: string,
+    [base, measured]: Measured[],
+    rated = true,
+  ) => {
+    log(`${name}: ${gameClockSpan(measured!.from, measured!.to, wire.clockOffset)}`);
+    const [peak, basePeak] = await Promise.all([game.stats(), baseline.stats()]);
+    return {
+      label,
+      measured: measured!,
+      figures: loadFigures(name, measured!, base!, peak.maxRss, basePeak.maxRss, rated),
     };
-    const result = await run(label);
-    const mixed = withWire ? await run('same + 1 setProno per 10', 10) : undefined;
-    await stopped(game);
-    await stopped(baseline);
-    return { wire: withWire ? wire.figures : [], result, mixed };
   };
 
   const wanted = (part: ServerPart) => options.parts?.has(part) ?? true;
@@ -281,22 +331,63 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
   async function downloadFigures(): Promise<Figure[]> {
     const fewer = await copy(options.players);
     const more = await copy(options.morePlayers);
-    const few = await downloads(fewer, `JSONJO ${ACCEPT}, ${options.players} players`, true);
-    const many = await downloads(more, `JSONJO ${ACCEPT}, ${options.morePlayers} players`);
+    const few = await crowd(fewer, `JSONJO ${ACCEPT}, ${options.players} players`);
+    const many = await crowd(more, `JSONJO ${ACCEPT}, ${options.morePlayers} players`);
+    // What the same server costs when every answer is one player's bytes, kept hot in the caches.
+    const oneDocument = await started('baseline', few.baselineEnv);
+    const each = `${options.rounds} rounds of ${options.seconds / options.rounds} s each`;
+    log(`both crowds: baselines and game servers in turn, ${each}`);
+    const measured = await measureInTurn(
+      [
+        [few.baseline, few.load()],
+        [few.game, few.load()],
+        [many.baseline, many.load()],
+        [many.game, many.load()],
+        [oneDocument, few.load()],
+      ],
+      options,
+    );
+    const fewResult = await figuresOf(few, few.label, measured.slice(0, 2));
+    const manyResult = await figuresOf(many, many.label, measured.slice(2, 4));
+    await Promise.all([many.stop(), stopped(oneDocument)]);
+    const againstOne = (result: typeof fewResult): Figure => ({
+      name: `${result.label}: vs one document for all`,
+      value: result.measured.load.requestsPerSecond,
+      unit: '/s',
+      baseline: measured[4]!.load.requestsPerSecond,
+      target: '-',
+    });
+    const mixedName = 'same + 1 setProno per 10';
+    log(`${mixedName}: baseline and game server in turn, ${each}`);
+    const mixed = await figuresOf(
+      few,
+      mixedName,
+      await measureInTurn(
+        [
+          [few.baseline, few.load(10)],
+          [few.game, few.load(10)],
+        ],
+        options,
+      ),
+      false,
+    );
+    await few.stop();
     log('documents rebuilt at a new minute');
     const rebuilt = [
       ...(await rebuildFigures(fewer, options.players)),
       ...(await rebuildFigures(more, options.morePlayers)),
     ];
-    const cost = many.result.measured.cpuMsPerRequest;
-    const fewCost = few.result.measured.cpuMsPerRequest;
-    const rate = many.result.measured.load.requestsPerSecond;
-    const fewRate = few.result.measured.load.requestsPerSecond;
+    const cost = manyResult.measured.cpuMsPerRequest;
+    const fewCost = fewResult.measured.cpuMsPerRequest;
+    const rate = manyResult.measured.load.requestsPerSecond;
+    const fewRate = fewResult.measured.load.requestsPerSecond;
     return [
-      ...few.wire,
-      ...few.result.figures,
-      ...few.mixed!.figures,
-      ...many.result.figures,
+      ...few.wire.figures,
+      ...fewResult.figures,
+      againstOne(fewResult),
+      ...mixed.figures,
+      ...manyResult.figures,
+      againstOne(manyResult),
       {
         name: `JSONJO requests/s, ${options.morePlayers} vs ${options.players}`,
         value: rate,

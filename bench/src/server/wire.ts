@@ -38,6 +38,31 @@ function body(
   });
 }
 
+/**
+ * The compressed document of each player, as a download with `acceptEncoding` gets it, by the
+ * authorization header that asks for it: what a server that only sends bytes made in advance
+ * would have to send the load.
+ */
+export async function playerDocuments(
+  url: string,
+  headers: Record<string, string>[],
+  acceptEncoding: string,
+): Promise<[authorization: string, body: Buffer][]> {
+  const endpoint = `${url}${API_PATH}JSONJO`;
+  const documents: [string, Buffer][] = [];
+  let next = 0;
+  // A few at a time: the first build of each document is a server's longest request.
+  const lane = async () => {
+    while (next < headers.length) {
+      const asked = headers[next++]!;
+      const answer = await body(endpoint, { ...asked, 'accept-encoding': acceptEncoding });
+      documents.push([asked.authorization!, answer.body]);
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, lane));
+  return documents;
+}
+
 /** Every byte of an answer without a body, from the status line to the blank line. */
 function headBytes(url: string, headers: Record<string, string>): Promise<number> {
   const { hostname, port, pathname } = new URL(url);

@@ -185,11 +185,11 @@ function readingTogether(
     // Inside a transaction of the query layer it would read what is not committed yet.
     <R>(query: CompiledQuery<R>) => (together || !sqlite.inTransaction ? read(query) : undefined),
     {
-      once<R>(key: string, query: CompiledQuery<R>): R[] | undefined {
+      once<R>(key: string, query: () => CompiledQuery<R>): R[] | undefined {
         if (!together) return undefined;
         let rows = kept.get(key) as R[] | undefined;
         if (!rows) {
-          rows = read(query);
+          rows = read(query());
           if (kept.size >= KEPT_READS) kept.clear();
           kept.set(key, rows);
         }

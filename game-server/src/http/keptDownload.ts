@@ -19,6 +19,14 @@ export type KeptDownload = (
 
 const DOWNLOAD_PATH = `${API_PATH}JSONJO`;
 
+/** A download being answered, and when its player was read. */
+interface Asked {
+  request: IncomingMessage;
+  response: ServerResponse;
+  subject: string;
+  readAt: number;
+}
+
 /**
  * The download whose answer is ready (a 304, or a kept document with its compressed form),
  * answered before Fastify's pipeline, which cost more than all the rest of such a download.
@@ -36,57 +44,70 @@ export function keptDownload(
 ): KeptDownload {
   const { settings, verifier, cache, documents, forms, playerLimits } = game;
   const { country, appOrigin, apiKey } = settings;
+  const { shedding } = options;
 
-  const answerWith = (
-    request: IncomingMessage,
-    response: ServerResponse,
-    subject: string,
-    readAt: number,
-  ) => {
-    const send = (body: Buffer | undefined, etag: string, coding: Coding): boolean => {
-      if (options.shedding?.refused(request, response, true)) return true;
-      if (!playerLimits.download.take(subject)) return false;
-      const head: OutgoingHttpHeaders = {
-        vary: 'Origin, Accept-Encoding',
-        'x-content-type-options': 'nosniff',
-        etag,
-        'cache-control': 'private, no-cache',
-      };
-      if (request.headers.origin !== undefined)
-        head['access-control-allow-origin'] = request.headers.origin;
-      if (!body) {
-        response.writeHead(304, head).end();
-        return true;
-      }
-      if (coding !== 'identity') head['content-encoding'] = coding;
-      head['content-type'] = 'application/json; charset=utf-8';
-      head['content-length'] = body.length;
-      response.writeHead(200, head).end(body);
+  // Functions of the server, not closures of each request: a download is a few microseconds.
+  function send(asked: Asked, body: Buffer | undefined, etag: string, coding: Coding): boolean {
+    const { request, response } = asked;
+    if (shedding?.refused(request, response, true)) return true;
+    if (!playerLimits.download.take(asked.subject)) return false;
+    const head: OutgoingHttpHeaders = {
+      vary: 'Origin, Accept-Encoding',
+      'x-content-type-options': 'nosniff',
+      etag,
+      'cache-control': 'private, no-cache',
+    };
+    if (request.headers.origin !== undefined)
+      head['access-control-allow-origin'] = request.headers.origin;
+    if (!body) {
+      response.writeHead(304, head).end();
       return true;
-    };
-    return (state: PlayerState | undefined): boolean | Promise<boolean> => {
-      const snapshot = state && cache.kept(state.versions);
-      if (!snapshot) return false;
-      const { shared, versions } = snapshot;
-      const anchor = snapshot.anchor ?? game.fallbackClock;
-      const now = gameTime(anchor);
-      const { player } = state;
-      if (changesToTell(player, shared.program.lastChangeId, now)) return false;
-      const { headers } = request;
-      const coding = negotiate(headers['accept-encoding']);
-      const offset = clockOffset(anchor);
-      const tag = documentTag({ country, shared, versions, player, now, clockOffset: offset });
-      const etag = entityTag(tag, coding);
-      if (isCurrent(headers['if-none-match'], etag)) return send(undefined, etag, coding);
-      // A form that another process stored, or that this one is making, needs no route either.
-      const body =
-        coding === 'identity'
-          ? documents.kept({ shared, player, country, now, clockOffset: offset })
-          : forms.found(player.id, tag, coding, readAt);
-      const sent = (found: Buffer | undefined) => !!found && send(found, etag, coding);
-      return body instanceof Promise ? body.then(sent, () => false) : sent(body);
-    };
-  };
+    }
+    if (coding !== 'identity') head['content-encoding'] = coding;
+    head['content-type'] = 'application/json; charset=utf-8';
+    head['content-length'] = body.length;
+    response.writeHead(200, head).end(body);
+    return true;
+  }
+
+  function answer(asked: Asked, state: PlayerState | undefined): boolean | Promise<boolean> {
+    const snapshot = state && cache.kept(state.versions);
+    if (!snapshot) return false;
+    const { shared, versions } = snapshot;
+    const anchor = snapshot.anchor ?? game.fallbackClock;
+    const now = gameTime(anchor);
+    const { player } = state;
+    if (changesToTell(player, shared.program.lastChangeId, now)) return false;
+    const { headers } = asked.request;
+    const coding = negotiate(headers['accept-encoding']);
+    const offset = clockOffset(anchor);
+    const tag = documentTag({ country, shared, versions, player, now, clockOffset: offset });
+    const etag = entityTag(tag, coding);
+    if (isCurrent(headers['if-none-match'], etag)) return send(asked, undefined, etag, coding);
+    // A form that another process stored, or that this one is making, needs no route either.
+    const body =
+      coding === 'identity'
+        ? documents.kept({ shared, player, country, now, clockOffset: offset })
+        : forms.found(player.id, tag, coding, asked.readAt);
+    if (body instanceof Promise)
+      return body.then(
+        (found) => !!found && send(asked, found, etag, coding),
+        () => false,
+      );
+    return !!body && send(asked, body, etag, coding);
+  }
+
+  // Left to the route, the request takes what was read with it.
+  function answered(asked: Asked, state: PlayerState | undefined): boolean | Promise<boolean> {
+    const done = answer(asked, state);
+    if (done instanceof Promise) return done.then((sent) => left(asked, state, sent));
+    return left(asked, state, done);
+  }
+
+  function left(asked: Asked, state: PlayerState | undefined, sent: boolean) {
+    if (!sent && state) game.statesRead.set(asked.request, state);
+    return sent;
+  }
 
   return (request, response) => {
     if (request.method !== 'GET' || request.url !== DOWNLOAD_PATH) return false;
@@ -101,19 +122,15 @@ export function keptDownload(
       return false;
     const token = verifier.known(headers.authorization);
     if (!token?.emailVerified || !playerLimits.download.allows(token.subject)) return false;
-    const answer = answerWith(request, response, token.subject, Date.now());
-    // Left to the route, the request takes what was read with it.
-    const answered = (state: PlayerState | undefined) => {
-      const done = answer(state);
-      const left = (sent: boolean) => {
-        if (!sent && state) game.statesRead.set(request, state);
-        return sent;
-      };
-      return done instanceof Promise ? done.then(left) : left(done);
-    };
+    const asked: Asked = { request, response, subject: token.subject, readAt: Date.now() };
     try {
       const state = options.readState(token.subject);
-      return state instanceof Promise ? state.then(answered, () => false) : answered(state);
+      return state instanceof Promise
+        ? state.then(
+            (read) => answered(asked, read),
+            () => false,
+          )
+        : answered(asked, state);
     } catch {
       // The route meets the fault again and answers it.
       return false;

@@ -51,6 +51,8 @@ interface Kept {
   tag: string;
   forms: Map<Compressed, Buffer>;
   bytes: number;
+  /** Sent since it last came up to be dropped: it is kept, as the newest, that time. */
+  sent?: boolean;
 }
 
 /**
@@ -58,7 +60,8 @@ interface Kept {
  * store: a form made under a tag is the document of that tag, whichever process made it. With
  * a store to share them through, a process whose copy is stale takes the form another process
  * made rather than building and compressing the document again; a tag that no form was made
- * under is built. The least recently sent go first past `budget` bytes.
+ * under is built. Past `budget` bytes the oldest kept go first, unless sent since they last
+ * came up to go.
  */
 export class SharedForms {
   private readonly kept = new Map<number, Kept>();
@@ -83,10 +86,7 @@ export class SharedForms {
   ready(playerId: number, tag: string, coding: Compressed): Buffer | undefined {
     const kept = this.kept.get(playerId);
     const form = kept?.tag === tag ? kept.forms.get(coding) : undefined;
-    if (form) {
-      this.kept.delete(playerId);
-      this.kept.set(playerId, kept!);
-    }
+    if (form) kept!.sent = true;
     return form;
   }
 
@@ -263,11 +263,16 @@ export class SharedForms {
     kept.forms.set(key.coding, form);
     kept.bytes += grown;
     this.bytes += grown;
-    this.kept.set(key.playerId, kept);
+    // A form sent moves to the end when dropping comes to it: moved at each send, it cost every
+    // download a delete and a set.
     for (const [id, oldest] of this.kept) {
       if (this.bytes <= this.budget) break;
       this.kept.delete(id);
-      this.bytes -= oldest.bytes;
+      if (oldest.sent) {
+        oldest.sent = false;
+        this.kept.set(id, oldest);
+      } else this.bytes -= oldest.bytes;
     }
+    this.kept.set(key.playerId, kept);
   }
 }

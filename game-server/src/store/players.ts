@@ -205,9 +205,9 @@ export interface ReadNow {
   /**
    * In a snapshot shared by the reads of a turn (see `GameDatabase.readTogether`), the rows of
    * the query that `key` names, as last read while nothing has been written since; nothing
-   * outside such a snapshot.
+   * outside such a snapshot. The query is made only when the rows are not kept.
    */
-  once<R>(key: string, query: CompiledQuery<R>): R[] | undefined;
+  once<R>(key: string, query: () => CompiledQuery<R>): R[] | undefined;
 }
 
 /**
@@ -222,14 +222,23 @@ export function storedPlayerState(
   if (!readNow)
     return db.executeQuery(compiledState(db, subject)).then(({ rows }) => stateOf(rows[0]));
   const queries = compiled(db);
-  const markers = readNow.once('markers', queries.markers)?.[0];
+  const markers = readNow.once('markers', () => queries.markers)?.[0];
   if (!markers) {
     const rows = readNow(withSubject(queries.state, subject));
     return rows && stateOf(rows[0]);
   }
-  const rows = readNow.once(`player ${subject}`, withSubject(queries.player, subject));
-  return rows && stateOf(rows[0], markers);
+  const rows = readNow.once(`player ${subject}`, () => withSubject(queries.player, subject));
+  const row = rows?.[0];
+  if (!row) return rows && undefined;
+  // Rows kept from one read to the next give the state made of them last time.
+  const last = keptStates.get(row);
+  if (last?.markers === markers) return last.state;
+  const state = stateOf(row, markers);
+  keptStates.set(row, { markers, state });
+  return state;
 }
+
+const keptStates = new WeakMap<StateRow, { markers: MarkerRow; state: PlayerState | undefined }>();
 
 /** The most players' states that one query reads. */
 const STATES_READ = 500;

@@ -106,15 +106,24 @@ test('the app’s download is answered compressed, revalidated by the browser, a
   await expect(points).toContainText(String(document.NBPOINTS));
   await expect(page.getByTestId('custom-card').nth(1)).toContainText(String(document.RANK));
 
-  const count = downloads.length;
-  await page.getByRole('button', { name: 'Actualiser' }).locator('visible=true').click();
-  await expect.poll(() => downloads.length).toBeGreaterThan(count);
+  const refreshed = async () => {
+    const count = downloads.length;
+    await page.getByRole('button', { name: 'Actualiser' }).locator('visible=true').click();
+    await expect.poll(() => downloads.length).toBeGreaterThan(count);
+    return downloads.at(-1)!;
+  };
+  let before = first;
+  let again = await refreshed();
+  // A new minute of the game clock between the two makes a new document: the next one is kept.
+  if ((await again.headerValue('etag')) !== (await before.headerValue('etag'))) {
+    before = again;
+    again = await refreshed();
+  }
   // Unchanged: the browser asked with the tag and kept the body that the server did not resend.
-  const again = downloads.at(-1)!;
   expect((await again.request().allHeaders())['if-none-match']).toBe(
-    await first.headerValue('etag'),
+    await before.headerValue('etag'),
   );
-  expect(await again.json()).toEqual(document);
+  expect(await again.json()).toEqual(await before.json());
   await expect(
     page.getByRole('button', { name: 'Actualiser' }).locator('visible=true'),
   ).toBeEnabled();

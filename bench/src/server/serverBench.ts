@@ -286,15 +286,16 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
   const figuresOf = async (
     { label, game, baseline, wire }: Crowd,
     name: string,
-    [base, measured]: Measured[],
+    base: Measured,
+    measured: Measured,
     rated = true,
   ) => {
-    log(`${name}: ${gameClockSpan(measured!.from, measured!.to, wire.clockOffset)}`);
+    log(`${name}: ${gameClockSpan(measured.from, measured.to, wire.clockOffset)}`);
     const [peak, basePeak] = await Promise.all([game.stats(), baseline.stats()]);
     return {
       label,
-      measured: measured!,
-      figures: loadFigures(name, measured!, base!, peak.maxRss, basePeak.maxRss, rated),
+      measured,
+      figures: loadFigures(name, measured, base, peak.maxRss, basePeak.maxRss, rated),
     };
   };
 
@@ -337,7 +338,7 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
     const oneDocument = await started('baseline', few.baselineEnv);
     const each = `${options.rounds} rounds of ${options.seconds / options.rounds} s each`;
     log(`both crowds: baselines and game servers in turn, ${each}`);
-    const measured = await measureInTurn(
+    const [fewBase, fewGame, manyBase, manyGame, one] = await measureInTurn(
       [
         [few.baseline, few.load()],
         [few.game, few.load()],
@@ -347,30 +348,26 @@ export async function benchServer(options: ServerBenchOptions): Promise<Figure[]
       ],
       options,
     );
-    const fewResult = await figuresOf(few, few.label, measured.slice(0, 2));
-    const manyResult = await figuresOf(many, many.label, measured.slice(2, 4));
+    const fewResult = await figuresOf(few, few.label, fewBase!, fewGame!);
+    const manyResult = await figuresOf(many, many.label, manyBase!, manyGame!);
     await Promise.all([many.stop(), stopped(oneDocument)]);
     const againstOne = (result: typeof fewResult): Figure => ({
       name: `${result.label}: vs one document for all`,
       value: result.measured.load.requestsPerSecond,
       unit: '/s',
-      baseline: measured[4]!.load.requestsPerSecond,
+      baseline: one!.load.requestsPerSecond,
       target: '-',
     });
     const mixedName = 'same + 1 setProno per 10';
     log(`${mixedName}: baseline and game server in turn, ${each}`);
-    const mixed = await figuresOf(
-      few,
-      mixedName,
-      await measureInTurn(
-        [
-          [few.baseline, few.load(10)],
-          [few.game, few.load(10)],
-        ],
-        options,
-      ),
-      false,
+    const [mixedBase, mixedGame] = await measureInTurn(
+      [
+        [few.baseline, few.load(10)],
+        [few.game, few.load(10)],
+      ],
+      options,
     );
+    const mixed = await figuresOf(few, mixedName, mixedBase!, mixedGame!, false);
     await few.stop();
     log('documents rebuilt at a new minute');
     const rebuilt = [

@@ -229,7 +229,7 @@ export function storedPlayerState(
   }
   const rows = readNow.once(`player ${subject}`, () => withSubject(queries.player, subject));
   const row = rows?.[0];
-  if (!row) return rows && undefined;
+  if (!row) return undefined;
   // Rows kept from one read to the next give the state made of them last time.
   const last = keptStates.get(row);
   if (last?.markers === markers) return last.state;

@@ -204,7 +204,40 @@ function figuresOf(measured: Map<number, Measured>, counts: number[]): Figure[] 
             ]
           : [],
       ),
+      ...coresFigures(label, result, [serverMs, postgresMs, loadMs], scaled ? one : undefined),
       { name: `${label}: machine's load average`, value: loadAverage, unit: '', target: '-' },
     ];
   });
+}
+
+/**
+ * The cores that the game server, PostgreSQL and the load kept busy together; and, for the
+ * most workers, how many the target's rate would take at their cost per request: what the
+ * machine must have to give for the ratio, beside its other work.
+ */
+function coresFigures(
+  label: string,
+  result: LoadResult,
+  parts: (number | undefined)[],
+  one: LoadResult | undefined,
+): Figure[] {
+  if (parts.some((ms) => ms === undefined)) return [];
+  const msPerRequest = parts.reduce((sum: number, ms) => sum + ms!, 0) / result.requests;
+  const busy = (requestsPerSecond: number) => (requestsPerSecond * msPerRequest) / 1000;
+  const figures: Figure[] = [
+    {
+      name: `${label}: cores busy, all three`,
+      value: busy(result.requestsPerSecond),
+      unit: '',
+      target: '-',
+    },
+  ];
+  if (one)
+    figures.push({
+      name: `${label}: cores for 2.5 x 1 worker`,
+      value: busy(2.5 * one.requestsPerSecond),
+      unit: '',
+      target: '-',
+    });
+  return figures;
 }

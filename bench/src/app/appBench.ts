@@ -70,52 +70,86 @@ export async function signIn(page: Page) {
 }
 
 /**
- * Loads of one page, each in a fresh browser context, the last one left open; `slowdown`
- * throttles the page's CPU through the DevTools protocol, as Chromium's own performance panel
- * does, from before the page's first script.
+ * One load of a page in a fresh browser context, left open with `keep`; `slowdown` throttles
+ * the page's CPU through the DevTools protocol, as Chromium's own performance panel does, from
+ * before the page's first script.
  */
-async function loadPage(
+async function loadOnce(
   browser: Browser,
   site: Site,
   open: (page: Page) => Promise<void>,
   options: AppBenchOptions,
   slowdown: number,
   profile: boolean,
-): Promise<{ painted: number[]; last: OpenPage }> {
-  const painted: number[] = [];
-  const lastLoad = Math.max(options.loads, 1) - 1;
-  for (let load = 0; ; load += 1) {
-    // A phone's screen, and its touch when it runs at a phone's speed; a fresh context each
-    // time, so that no load starts warmer than another.
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: slowdown > 1,
-    });
-    const close = () => context.close();
-    try {
-      await routeSite(context, site);
-      await watchRows(context, options.rows.today + options.rows.lastDay);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      const profiler = profile ? pressProfiler(cdp) : undefined;
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(ORIGINS.app);
-      await open(page);
-      painted.push(await rowsPaintedMs(page));
-      if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
-      if (load === lastLoad) {
-        // The home screen downloads once more as it opens: let that settle before pressing.
-        await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(500);
-        return { painted, last: { page, profiler, errors, close } };
-      }
-    } catch (error) {
-      await close();
-      throw error;
+  keep: boolean,
+): Promise<{ painted: number; last?: OpenPage }> {
+  // A phone's screen, and its touch when it runs at a phone's speed; a fresh context each
+  // time, so that no load starts warmer than another.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: slowdown > 1,
+  });
+  const close = () => context.close();
+  let painted: number;
+  try {
+    await routeSite(context, site);
+    await watchRows(context, options.rows.today + options.rows.lastDay);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const profiler = profile ? pressProfiler(cdp) : undefined;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(ORIGINS.app);
+    await open(page);
+    painted = await rowsPaintedMs(page);
+    if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
+    if (keep) {
+      // The home screen downloads once more as it opens: let that settle before pressing.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      return { painted, last: { page, profiler, errors, close } };
     }
+  } catch (error) {
     await close();
+    throw error;
+  }
+  await close();
+  return { painted };
+}
+
+const noSignIn = async () => {};
+
+/**
+ * Loads of the app and of the baseline page in turn, load by load, so that a machine busy with
+ * other work slows both alike: measured one page after the other, the throttled home's ratio
+ * went from 0.67 to 0.79 between runs of the same builds. The last load of each is left open
+ * for the presses.
+ */
+async function loadBoth(
+  browser: Browser,
+  sites: { app: Site; base: Site },
+  options: AppBenchOptions,
+  slowdown: number,
+  profile: boolean,
+) {
+  const painted = { app: [] as number[], base: [] as number[] };
+  const last: { app?: OpenPage; base?: OpenPage } = {};
+  const lastLoad = Math.max(options.loads, 1) - 1;
+  try {
+    for (let load = 0; load <= lastLoad; load += 1) {
+      const keep = load === lastLoad;
+      const app = await loadOnce(browser, sites.app, signIn, options, slowdown, profile, keep);
+      painted.app.push(app.painted);
+      last.app = app.last;
+      const base = await loadOnce(browser, sites.base, noSignIn, options, slowdown, false, keep);
+      painted.base.push(base.painted);
+      last.base = base.last;
+    }
+    return { painted, app: last.app!, base: last.base! };
+  } catch (error) {
+    await Promise.allSettled([last.app?.close(), last.base?.close()]);
+    throw error;
   }
 }
 
@@ -181,41 +215,24 @@ export async function benchApp(options: AppBenchOptions): Promise<Figure[]> {
   const [builds, document] = await Promise.all([buildBoth(log), benchDocument(rows, options.game)]);
   const browser = await chromium.launch({ executablePath });
   try {
-    const noSignIn = async () => {};
     const measureBoth = async (
       slowdown: number,
     ): Promise<{ app: PageFigures; base: PageFigures }> => {
       const profile = slowdown > 1 && options.cpuProfile === true;
       const site = (build: string) => ({ build, document });
-      const app = await loadPage(browser, site(builds.app), signIn, options, slowdown, profile);
+      const sites = { app: site(builds.app), base: site(builds.baseline) };
+      const { painted, app, base } = await loadBoth(browser, sites, options, slowdown, profile);
       try {
-        const base = await loadPage(
-          browser,
-          site(builds.baseline),
-          noSignIn,
-          options,
-          slowdown,
-          false,
-        );
-        try {
-          const presses = await pressBoth(app.last, base.last, options.presses, slowdown > 1);
-          return {
-            app: figuresOf(
-              app.painted,
-              presses.app,
-              presses.appTaps,
-              app.last.profiler?.profiles ?? [],
-            ),
-            base: figuresOf(base.painted, presses.base, presses.baseTaps, []),
-          };
-        } finally {
-          await base.last.close();
-        }
+        const presses = await pressBoth(app, base, options.presses, slowdown > 1);
+        return {
+          app: figuresOf(painted.app, presses.app, presses.appTaps, app.profiler?.profiles ?? []),
+          base: figuresOf(painted.base, presses.base, presses.baseTaps, []),
+        };
       } finally {
-        await app.last.close();
+        await Promise.allSettled([app.close(), base.close()]);
       }
     };
-    log(`Chromium: ${options.loads} loads of each page, ${options.presses} presses`);
+    log(`Chromium: ${options.loads} loads of each page in turn, ${options.presses} presses`);
     const full = await measureBoth(1);
     log(`the same with the CPU ${PHONE_CPU_SLOWDOWN} x slower`);
     const slow = await measureBoth(PHONE_CPU_SLOWDOWN);

@@ -18,3 +18,14 @@ export function radioOf(page: Page, index: number, row: GridRow) {
     .nth(index)
     .getByRole('radio', { name: otherOutcome(row).radio });
 }
+
+/**
+ * A radio's accessible name as read before, with its row's countdown ("ferme dans 56 min") left
+ * free: the countdown moves on at each minute of the game clock, which may pass while a test runs.
+ */
+export function radioNamed(name: string): string | RegExp {
+  const countdown = name.lastIndexOf('ferme dans ');
+  if (countdown < 0) return name;
+  const before = name.slice(0, countdown).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${before}ferme dans (\\d+ h( \\d\\d)?|\\d+ min)$`);
+}

@@ -4,6 +4,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, keepScreenshot, test } from '../src/fixtures';
+import { radioNamed } from '../src/grid';
 import { stack } from '../src/stackConfig';
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -82,7 +83,7 @@ test('sign in, predict, open a group and close a dialog with the keyboard alone'
     const other = row.getByRole('radio', { checked: false, disabled: false }).first();
     const original = await chosen.getAttribute('aria-label');
     const otherName = await other.getAttribute('aria-label');
-    const choice = row.getByRole('radio', { name: otherName!, exact: true });
+    const choice = row.getByRole('radio', { name: radioNamed(otherName!), exact: true });
     await tabTo(page, choice);
     await expectFocusRing(choice);
     const stored = isPost(page);
@@ -91,7 +92,7 @@ test('sign in, predict, open a group and close a dialog with the keyboard alone'
     await expect(choice).toBeChecked();
     await keepScreenshot(page, 'keyboard-prediction');
 
-    const back = row.getByRole('radio', { name: original!, exact: true });
+    const back = row.getByRole('radio', { name: radioNamed(original!), exact: true });
     await page.keyboard.press('Shift+Tab');
     await tabTo(page, back);
     const restored = isPost(page);

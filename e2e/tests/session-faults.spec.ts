@@ -6,6 +6,7 @@ import { type Locator, type Page, type Request, type Route } from '@playwright/t
 
 import { expect, keepScreenshot, signIn, test } from '../src/fixtures';
 import { postAction } from '../src/game';
+import { radioNamed } from '../src/grid';
 import { urls } from '../src/stackConfig';
 
 const JOUEUR = 'joueur@example.test';
@@ -128,7 +129,7 @@ test.describe('an access token expired while the app is open', () => {
     await answer;
     await expect(refreshButton(page)).toBeEnabled();
     for (const label of labels) {
-      await expect(day.getByRole('radio', { name: label!, exact: true })).toBeChecked();
+      await expect(day.getByRole('radio', { name: radioNamed(label!), exact: true })).toBeChecked();
     }
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(grants, 'the renewed token is not renewed again').toBe(1);
@@ -182,7 +183,7 @@ test.describe('a refresh token that the identity server refuses', () => {
     const again = page.waitForResponse(/\/setProno$/);
     expect((await again).status()).toBe(401);
     const day = page.getByTestId('prono-table').first();
-    await expect(day.getByRole('radio', { name: label!, exact: true })).toBeChecked();
+    await expect(day.getByRole('radio', { name: radioNamed(label!), exact: true })).toBeChecked();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Classements' }).click();
     await expect(page.getByRole('tab', { name: 'Classements' })).toHaveAttribute(

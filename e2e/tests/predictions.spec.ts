@@ -10,6 +10,7 @@ import {
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, keepScreenshot, signIn, test } from '../src/fixtures';
+import { eventOf } from '../src/grid';
 
 // A phone held upright: the size the app is made for.
 test.use({ viewport: { width: 412, height: 915 } });
@@ -61,13 +62,6 @@ async function keepWholeScreen(page: Page, name: string) {
   await page.setViewportSize({ width: phone.width, height: Math.ceil(height) + 250 });
   await keepScreenshot(page, name);
   await page.setViewportSize(phone);
-}
-
-/** How the row's event is worded: its discipline and its name, the first lines of its cell. */
-function eventOf(row: GridRow): RegExp {
-  const lines = row['Épreuve'] as { value: string | number }[];
-  const words = lines.slice(0, 2).map((line) => String(line.value));
-  return new RegExp(`^${words.join(', ').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
 }
 
 function radioOf(grid: Locator, row: GridRow, option: OptionTitle): Locator {

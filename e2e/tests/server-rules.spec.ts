@@ -3,6 +3,7 @@
 import { type GridRow } from '@brondel/game-types';
 
 import { expect, keepScreenshot, test } from '../src/fixtures';
+import { COUNTDOWN } from '../src/grid';
 import { linesOf, openHome } from '../src/home';
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -23,7 +24,7 @@ test('"Accueil" counts down to a lock and shows the points of a result', async (
   const [lock] = linesOf(open['Épreuve']).slice(2);
   const [left] = linesOf(open.Pts);
   expect(lock).toMatch(/^Ferme à \d\d:\d\d$/);
-  expect(left).toMatch(/^ferme dans (\d+ h( \d\d)?|\d+ min)$/);
+  expect(left).toMatch(new RegExp(`^${COUNTDOWN.source}$`));
   const openRow = day.getByTestId('grid-row').nth(soon);
   await openRow.scrollIntoViewIfNeeded();
   await expect(openRow.getByText(lock!, { exact: true })).toBeVisible();

@@ -1,12 +1,12 @@
 // The sign-in session under faults, against the running stack: an access token that expires while
 // the app is open is renewed once for all the requests that need it, a refused renewal leaves the
 // app usable, and a slow download keeps the refresh indicator up until its data arrive.
-import { type GameRecord, type GridRow } from '@brondel/game-types';
+import { type GameRecord } from '@brondel/game-types';
 import { type Locator, type Page, type Request, type Route } from '@playwright/test';
 
 import { expect, keepScreenshot, signIn, test } from '../src/fixtures';
 import { postAction } from '../src/game';
-import { radioNamed } from '../src/grid';
+import { eventOf, radioNamed } from '../src/grid';
 import { urls } from '../src/stackConfig';
 
 const JOUEUR = 'joueur@example.test';
@@ -192,13 +192,6 @@ test.describe('a refresh token that the identity server refuses', () => {
     );
   });
 });
-
-/** How a row's event is worded in its radio group: its discipline and its name. */
-function eventOf(row: GridRow): RegExp {
-  const lines = row['Épreuve'] as { value: string | number }[];
-  const words = lines.slice(0, 2).map((line) => String(line.value));
-  return new RegExp(`^${words.join(', ').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
-}
 
 test.describe('a download answered after a long delay', () => {
   test('the refresh indicator shows while waiting, and the data arrive afterwards', async ({

@@ -5,6 +5,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { expect, keepScreenshot, signIn, test } from '../src/fixtures';
 import { jsonjo, postAction } from '../src/game';
+import { literally } from '../src/grid';
 
 const JOUEUR = 'joueur@example.test';
 const BLUE = 'rgb(0, 120, 208)';
@@ -97,7 +98,7 @@ test.describe('standings', () => {
     const showsGroup = async (index: number) => {
       const players = (groups[index]!.ranking?.data ?? []).map((row) => row.player);
       await expect(groupTable.getByTestId(/^ranking-(own-)?row$/)).toHaveText(
-        players.map((player) => new RegExp(player.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))),
+        players.map((player) => new RegExp(literally(player))),
       );
     };
     await showsGroup(0);
